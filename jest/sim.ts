@@ -1,0 +1,3 @@
+/** The simulated phone, for tests: its state, its call log and its scripts. */
+export { android, device } from '../simulator';
+export * from '../simulator/modules/uiSounds';

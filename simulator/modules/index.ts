@@ -1,0 +1,10 @@
+/**
+ * Every fake native module the simulated phone offers, by the name the app looks it up under.
+ * Each entry builds the module object once; its state lives in its own file and is put back to a
+ * new phone's state by device.reset().
+ */
+import { createUiSoundsModule } from './uiSounds';
+
+export const moduleFactories: Record<string, () => Record<string, unknown>> = {
+  BrivantUiSounds: createUiSoundsModule,
+};

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_FONTS } from '@/app/fonts';
+import { AppHolderTree } from '@/app/holderTree';
+import { MELLIC_SPLASH_BG, MELLIC_SPLASH_SEEN_KEY } from '@/app/splash/constants';
+import { MellicSplashScreen } from '@/app/splash/MellicSplashScreen';
+import { loadFontFamilies } from '@/platform/fonts';
+import { kvStore } from '@/platform/kvStore';
+import { playUiSound } from '@/ui/sounds';
+import { prependDefaultTextStyle } from '@/ui/Text';
+import { BODY_LETTER_SPACING } from '@/ui/typography';
+
+export type SplashDecision = 'pending' | 'show' | 'skip';
+
+/** Only exactly "1" means the splash was seen. */
+export function splashDecisionFor(stored: string | null): 'show' | 'skip' {
+  return stored === '1' ? 'skip' : 'show';
+}
+
+let bodySpacingInstalled = false;
+
+/** Makes the body letter spacing the default of every text, once per run. */
+export function installBodyLetterSpacing(): void {
+  if (bodySpacingInstalled) return;
+  bodySpacingInstalled = true;
+  prependDefaultTextStyle({ letterSpacing: BODY_LETTER_SPACING });
+}
+
+// Once per run, across remounts of the root.
+let openingSoundPlayed = false;
+
+/** For tests: forget that this run already played the opening sound. */
+export function resetOpeningSoundForTests(): void {
+  openingSoundPlayed = false;
+}
+
+export function App() {
+  const [decision, setDecision] = useState<SplashDecision>('pending');
+  const [fontsReady, setFontsReady] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    installBodyLetterSpacing();
+    // A family that cannot be loaded falls back to the platform's face; start-up goes on.
+    loadFontFamilies(APP_FONTS)
+      .catch(() => [])
+      .then(() => {
+        if (mounted.current) setFontsReady(true);
+      });
+    kvStore
+      .getItem(MELLIC_SPLASH_SEEN_KEY)
+      .then(
+        (value) => splashDecisionFor(value),
+        // An unreadable key: show the splash rather than stay on the placeholder.
+        () => 'show' as const,
+      )
+      .then((next) => {
+        if (mounted.current) setDecision((d) => (d === 'pending' ? next : d));
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSplashComplete = useCallback(() => {
+    kvStore.setItem(MELLIC_SPLASH_SEEN_KEY, '1').catch(() => undefined);
+    setDecision('skip');
+  }, []);
+
+  const showTree = decision === 'skip' && fontsReady;
+
+  useEffect(() => {
+    if (showTree && !openingSoundPlayed) {
+      openingSoundPlayed = true;
+      void playUiSound('openingApp');
+    }
+  }, [showTree]);
+
+  if (decision === 'show') {
+    return (
+      <SafeAreaProvider>
+        <MellicSplashScreen onComplete={onSplashComplete} />
+      </SafeAreaProvider>
+    );
+  }
+  if (!showTree) {
+    return <View style={styles.placeholder} testID="startup-placeholder" />;
+  }
+  return <AppHolderTree />;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: MELLIC_SPLASH_BG },
+});

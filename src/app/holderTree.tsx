@@ -1,0 +1,106 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
+import { AppShell } from '@/app/AppShell';
+import {
+  AccountNavProvider,
+  AppSettingsNavProvider,
+  AppShortcutNavProvider,
+  AudioFlowNavProvider,
+  BrightnessSliderNavProvider,
+  ClipboardNavProvider,
+  CrashLogNavProvider,
+  FeedFlagsNavProvider,
+  GeneralSettingsNavProvider,
+  LegalInfoNavProvider,
+  MediaControllerNavProvider,
+  NotesNavProvider,
+  OrvaneInfoNavProvider,
+  PocketNavProvider,
+  PocketResearchNavProvider,
+  SettingsNavProvider,
+  SideAgentNavProvider,
+  SideBarToolsNavProvider,
+  SnippetsNavProvider,
+  TimerNavProvider,
+  ToolDetailNavProvider,
+  VolumeSliderNavProvider,
+} from '@/app/nav/holders';
+import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
+import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
+import { SidebarProvider } from '@/sidebar/SidebarProvider';
+import { AppShortcutsProvider } from '@/sidebar/tools/AppShortcutsProvider';
+import { ThemeProvider } from '@/ui/theme';
+
+type Holder = ComponentType<{ children: ReactNode }>;
+
+function GestureRoot({ children }: { children: ReactNode }) {
+  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+}
+
+/**
+ * The shared-state holders, outermost first. Each holder may read every holder above it; the
+ * order is fixed by what they read: the summariser session sits inside the AI usage and capture
+ * session holders, the chat session inside its navigation and AI usage holders, the tool list
+ * inside the unlock flag, and the overlay on/off switch inside the appearance record.
+ * Holders of features still to come take their place here when they land.
+ */
+export const HOLDERS: readonly Holder[] = [
+  GestureRoot, //                   1  gesture handling
+  SafeAreaProvider, //              2  safe-area insets
+  ThemeProvider, //                 3  theme mode and heading font
+  OnboardingProvider, //            4  onboarding completion
+  SettingsNavProvider, //           5  Customize Bar
+  ClipboardNavProvider, //          6  clipboard screen
+  PocketNavProvider, //             7  Pocket screen
+  NotesNavProvider, //              8  the two notes flags
+  PocketResearchNavProvider, //     9  Rizere Vididede
+  CrashLogNavProvider, //          10  crash log
+  LegalInfoNavProvider, //         11  legal text shown
+  OrvaneInfoNavProvider, //        12  product info
+  GeneralSettingsNavProvider, //   13  general settings
+  FeedFlagsNavProvider, //         14  Zazizu Veroda screen
+  AppSettingsNavProvider, //       15  App Settings
+  AccountNavProvider, //           16  account
+  AutoCropSessionProvider, //      17  Viva Zar capture session
+  EasterEggProvider, //            18  Vizoror Edo unlock flag
+  //                               19  AiCreditsProvider (daily AI usage)
+  //                               20  SummarizerSessionProvider
+  SideAgentNavProvider, //         21  Zizo Rodo
+  AudioFlowNavProvider, //         22  Ruvuv Iver
+  TimerNavProvider, //             23  timer screen
+  SideBarToolsNavProvider, //      24  Tool Dock
+  ToolDetailNavProvider, //        25  tool detail
+  SnippetsNavProvider, //          26  snippets screen
+  //                               27  SnippetsProvider
+  SidebarPrefsProvider, //         28  dock appearance record
+  AppShortcutsProvider, //         29  dock tool list
+  VolumeSliderNavProvider, //      30  volume slider
+  BrightnessSliderNavProvider, //  31  brightness
+  MediaControllerNavProvider, //   32  media controller
+  AppShortcutNavProvider, //       33  app shortcut target
+  //                               34  PocketProvider
+  //                               35  PocketResearchSessionProvider
+  //                               36  ClipboardHistoryProvider
+  //                               37  CrashLogProvider
+  SidebarProvider, //              38  overlay on/off switch
+];
+
+/** The whole holder tree around `children` (the shell, unless a test gives its own). */
+export function HolderTree({ children }: { children: ReactNode }) {
+  return HOLDERS.reduceRight<ReactNode>((inner, H) => <H>{inner}</H>, children);
+}
+
+export function AppHolderTree() {
+  return (
+    <HolderTree>
+      <AppShell />
+    </HolderTree>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

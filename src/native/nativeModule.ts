@@ -1,0 +1,20 @@
+import { NativeModules } from 'react-native';
+
+/**
+ * Looks a native module up at every call: a module can be absent (web without the simulated
+ * phone, Expo Go, a test that removed it), so wrappers must never cache what they find.
+ */
+export function getNativeModule<T extends object>(name: string): Partial<T> | null {
+  const mod = (NativeModules as Record<string, unknown> | undefined)?.[name];
+  return mod && typeof mod === 'object' ? (mod as Partial<T>) : null;
+}
+
+/** The member `member` of module `name` when it is a function, else null. */
+export function getNativeMember<T extends object, K extends keyof T & string>(
+  name: string,
+  member: K,
+): T[K] | null {
+  const mod = getNativeModule<T>(name);
+  const fn = mod?.[member];
+  return typeof fn === 'function' ? (fn as T[K]) : null;
+}

@@ -1,0 +1,2 @@
+export type UiSoundId = 'openingApp';
+export async function playUiSound(_id: UiSoundId): Promise<void> {}
