@@ -1,0 +1,45 @@
+// Browser journeys: the exported web build served on 127.0.0.1, driven in Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, ROOT, serveStatic } from '../scripts/lib.mjs';
+
+export const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
+
+/** Starts the server and the browser for one test file. */
+export async function startSession() {
+  const dist = join(ROOT, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error('No web build: run `npm run export:web` first');
+  }
+  const server = await serveStatic(dist);
+  const browser = await launchBrowser();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A fresh phone: a new browser context (empty storage) with the preview page open. */
+export async function openApp(session, { query = '' } = {}) {
+  const context = await session.browser.newContext({ viewport: { width: 1000, height: 1000 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.goto(session.server.url + '/' + query);
+  return { context, page, errors };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** The text of a panel value, by its testID. */
+export async function panelText(page, testId) {
+  return (await page.getByTestId(testId).textContent()) ?? '';
+}
