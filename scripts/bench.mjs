@@ -93,17 +93,17 @@ async function barPress(browser, url) {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByTestId('bottom-nav-slot-dock').waitFor({ timeout: 30000 });
+  await page.getByTestId('bottom-nav-dock').waitFor({ timeout: 30000 });
   const times = [];
   for (let i = 0; i < RUNS; i += 1) {
     const [slot, pane] = i % 2 === 0 ? ['dock', 'sideBarTools'] : ['home', 'home'];
     const ms = await page.evaluate(
       ({ slot, pane }) =>
         new Promise((resolve) => {
-          const target = `[data-testid="bottom-pane-${pane}"][data-active="true"]`;
           const start = performance.now();
           const done = () => {
-            if (document.querySelector(target)) {
+            const el = document.querySelector(`[data-testid="bottom-pane-${pane}"]`);
+            if (el && getComputedStyle(el).opacity === '1') {
               resolve(performance.now() - start);
               return true;
             }
@@ -113,7 +113,7 @@ async function barPress(browser, url) {
             if (done()) obs.disconnect();
           });
           obs.observe(document, { childList: true, subtree: true, attributes: true });
-          document.querySelector(`[data-testid="bottom-nav-slot-${slot}"]`).click();
+          document.querySelector(`[data-testid="bottom-nav-${slot}"]`).click();
           requestAnimationFrame(() => requestAnimationFrame(() => done() && obs.disconnect()));
         }),
       { slot, pane },

@@ -1,6 +1,6 @@
 // The whole check: type check, lint, unit tests, web and Android exports, browser journeys.
 // Ends with one summary line "N passed, N failed".
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportApp, ROOT, run } from './lib.mjs';
@@ -31,6 +31,7 @@ const lint = await run('npx', ['eslint', '.', '--max-warnings', '0']);
 step('lint', lint.code === 0);
 
 const jestOut = join(ROOT, '.tmp/jest-results.json');
+mkdirSync(join(ROOT, '.tmp'), { recursive: true });
 rmSync(jestOut, { force: true });
 const jest = await run('npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
 let jestCounts = { passed: 0, failed: 0 };

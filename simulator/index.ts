@@ -1,11 +1,15 @@
-import { NativeModules } from 'react-native';
+import { Dimensions, NativeModules, Platform } from 'react-native';
 
 import { android } from './android';
 import { device } from './device';
 import { moduleFactories } from './modules';
+import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
 export * from './modules/uiSounds';
+export * from './modules/sidebarOverlay';
+export * from './modules/screenCapture';
+export * from './modules/feedFlags';
 
 let installed = false;
 
@@ -17,6 +21,7 @@ let installed = false;
 export function installSimulator(): void {
   if (installed) return;
   installed = true;
+  if (Platform.OS === 'web') fitWindowToPhoneFrame();
   const target = NativeModules as Record<string, unknown>;
   for (const [name, factory] of Object.entries(moduleFactories)) {
     const mod = factory();
@@ -29,3 +34,16 @@ export function installSimulator(): void {
 }
 
 export { withPreviewFrame } from './panel/PreviewFrame';
+
+/**
+ * In the browser the window is the whole preview page; the app must see the phone frame's size
+ * instead, as it would see the phone's window.
+ */
+function fitWindowToPhoneFrame(): void {
+  const original = Dimensions.get.bind(Dimensions);
+  Dimensions.get = ((dim: 'window' | 'screen') => ({
+    ...original(dim),
+    width: PHONE_WIDTH,
+    height: PHONE_HEIGHT,
+  })) as typeof Dimensions.get;
+}

@@ -4,7 +4,13 @@
  * new phone's state by device.reset().
  */
 import { createUiSoundsModule } from './uiSounds';
+import { createSidebarOverlayModule } from './sidebarOverlay';
+import { createScreenCaptureModule } from './screenCapture';
+import { createFeedFlagsModule } from './feedFlags';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
+  SidebarOverlay: createSidebarOverlayModule,
+  BrivantScreenCapture: createScreenCaptureModule,
+  BrivantFeedFlagsPrefs: createFeedFlagsModule,
 };

@@ -19,6 +19,11 @@ function capture(error: unknown, fatal: boolean): void {
   if (captured.length > 50) captured.splice(0, captured.length - 50);
 }
 
+/** Records a failure that was caught but should still reach the crash log (not fatal). */
+export function reportNonFatal(error: unknown): void {
+  capture(error, false);
+}
+
 /**
  * Wraps the runtime's global error handler once: every uncaught error is captured, then handed on
  * to the handler that was there before, so the platform's own behaviour is kept.

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { FeedFlagsSection } from './FeedFlagsSection';
+import { ScreenCaptureSection } from './ScreenCaptureSection';
+import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { UiSoundsSection } from './UiSoundsSection';
 
 /** The panel's sections, top to bottom. Each fake module adds its own section here. */
@@ -9,6 +13,10 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   // Sidebar core modules
+  { key: 'overlay', Component: SidebarOverlaySection },
+  { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'feedflags', Component: FeedFlagsSection },
   // Shell
+  { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
 ];

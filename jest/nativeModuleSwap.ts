@@ -1,0 +1,28 @@
+import { NativeModules } from 'react-native';
+
+/**
+ * Puts a hand-made object in place of a native module for one test (for answers the simulated
+ * module never gives, such as a setter that answers with a rejected promise). Call the returned
+ * function, or `restoreSwappedNativeModules()` in afterEach, to put the simulated module back.
+ */
+const saved = new Map<string, PropertyDescriptor | undefined>();
+
+export function swapNativeModule(name: string, mod: Record<string, unknown>): () => void {
+  const target = NativeModules as Record<string, unknown>;
+  if (!saved.has(name)) saved.set(name, Object.getOwnPropertyDescriptor(target, name));
+  Object.defineProperty(target, name, { configurable: true, enumerable: true, value: mod, writable: true });
+  return () => restoreOne(name);
+}
+
+function restoreOne(name: string): void {
+  if (!saved.has(name)) return;
+  const target = NativeModules as Record<string, unknown>;
+  const descriptor = saved.get(name);
+  saved.delete(name);
+  if (descriptor) Object.defineProperty(target, name, descriptor);
+  else delete target[name];
+}
+
+export function restoreSwappedNativeModules(): void {
+  for (const name of [...saved.keys()]) restoreOne(name);
+}

@@ -1,0 +1,165 @@
+import { android } from '../android';
+import { device } from '../device';
+import { makeFakeModule } from '../fakeModule';
+
+/**
+ * BrivantScreenCapture: the service that reads the screen. The fake produces small SVG images as
+ * data URIs (so the web preview can show them), keeps the two one-shot waiting places the dock
+ * fills, and crops its own images natively; a foreign image gets no native crop (null), so the app
+ * falls back to cropping it itself.
+ */
+
+export type PendingCaptureTarget = 'autocrop' | 'summarizer';
+
+const SCREEN_W = 1080;
+const SCREEN_H = 2400;
+
+/** The SVG body of every image this fake made, by its uri (for the native crop). */
+const images = new Map<string, string>();
+
+function freshState() {
+  return {
+    /** The app holds Android's screen-capture grant. */
+    projectionGranted: false,
+    /** What the system prompt answers on the next requestProjection. */
+    projectionPromptAnswer: true,
+    /** The app's accessibility service is on in the system settings. */
+    accessibilityEnabled: false,
+    /**
+     * The uri a full-display capture gives while a way to capture works (accessibility service or
+     * grant); null makes every capture fail. Undefined: a new simulated screenshot each time.
+     */
+    fullDisplayCaptureUri: undefined as string | null | undefined,
+    /** Full-display captures that produced an image. */
+    captureCount: 0,
+    /** The capture waiting for the crop editor (handed out once). */
+    pendingAutocropUri: null as string | null,
+    /** The capture waiting for the summariser (handed out once). */
+    pendingSummarizerUri: null as string | null,
+    /** When false, cropImageFile answers null (no native crop). */
+    nativeCropAvailable: true,
+    crops: [] as { uri: string; x: unknown; y: unknown; w: unknown; h: unknown; result: string | null }[],
+    /** Times the accessibility settings page was opened. */
+    accessibilitySettingsOpened: 0,
+  };
+}
+
+export type ScreenCaptureState = ReturnType<typeof freshState>;
+
+export const screenCaptureState: ScreenCaptureState = freshState();
+
+let imageSeq = 0;
+
+device.onReset(() => {
+  Object.assign(screenCaptureState, freshState());
+  images.clear();
+  imageSeq = 0;
+});
+
+function toDataUri(svg: string): string {
+  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+}
+
+/** A new simulated screenshot of the whole display, as a data URI. */
+export function makeSimScreenshot(caption = 'Simulated screen'): string {
+  imageSeq += 1;
+  const n = imageSeq;
+  const body =
+    `<rect width="${SCREEN_W}" height="${SCREEN_H}" fill="#20232b"/>` +
+    `<rect width="${SCREEN_W}" height="90" fill="#111318"/>` +
+    `<rect x="60" y="180" width="960" height="520" rx="36" fill="#3d5a80"/>` +
+    `<rect x="60" y="760" width="960" height="180" rx="28" fill="#98c1d9"/>` +
+    `<rect x="60" y="980" width="620" height="180" rx="28" fill="#e0fbfc"/>` +
+    `<rect x="60" y="1200" width="960" height="700" rx="36" fill="#ee6c4d"/>` +
+    `<text x="540" y="460" font-size="72" text-anchor="middle" fill="#ffffff" font-family="sans-serif">` +
+    `${caption.replace(/[<&>"]/g, '')} #${n}</text>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SCREEN_W}" height="${SCREEN_H}" viewBox="0 0 ${SCREEN_W} ${SCREEN_H}">${body}</svg>`;
+  const uri = toDataUri(svg);
+  images.set(uri, body);
+  return uri;
+}
+
+/** Leaves a capture waiting for the crop editor or the summariser, as the dock does; its uri. */
+export function queueSimPendingCapture(target: PendingCaptureTarget, uri?: string): string {
+  const image = uri ?? makeSimScreenshot(target === 'autocrop' ? 'Viva Zar capture' : 'Summary capture');
+  if (target === 'autocrop') screenCaptureState.pendingAutocropUri = image;
+  else screenCaptureState.pendingSummarizerUri = image;
+  device.changed();
+  return image;
+}
+
+/** The dock's capture tool: leaves a capture waiting and opens the app with its deep link. */
+export function dockSimCapture(target: PendingCaptureTarget): string {
+  const image = queueSimPendingCapture(target);
+  android.openLink(target === 'autocrop' ? 'orvane://open-autocrop?pending=1' : 'orvane://open-summarizer?pending=1');
+  return image;
+}
+
+function cropOwnImage(uri: string, x: unknown, y: unknown, w: unknown, h: unknown): string | null {
+  const body = images.get(uri);
+  const nums = [x, y, w, h];
+  if (body === undefined || !nums.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
+  const [cx = 0, cy = 0, cw = 0, ch = 0] = nums as number[];
+  if (cw <= 0 || ch <= 0) return null;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${cw}" height="${ch}" viewBox="${cx} ${cy} ${cw} ${ch}">${body}</svg>`;
+  const result = toDataUri(svg);
+  images.set(result, body);
+  return result;
+}
+
+export function createScreenCaptureModule() {
+  const s = screenCaptureState;
+  const changed = () => device.changed();
+  return makeFakeModule(
+    'BrivantScreenCapture',
+    {
+      hasProjection: () => Promise.resolve(s.projectionGranted),
+      requestProjection: () => {
+        s.projectionGranted = s.projectionPromptAnswer;
+        android.openIntent('screenCapturePrompt');
+        return Promise.resolve(s.projectionGranted);
+      },
+      captureFullDisplayToCache: () => {
+        if (!s.accessibilityEnabled && !s.projectionGranted) return Promise.resolve(null);
+        const uri = s.fullDisplayCaptureUri === undefined ? makeSimScreenshot() : s.fullDisplayCaptureUri;
+        if (uri !== null) s.captureCount += 1;
+        changed();
+        return Promise.resolve(uri);
+      },
+      consumePendingCapturePath: () => {
+        const uri = s.pendingAutocropUri;
+        s.pendingAutocropUri = null;
+        changed();
+        return Promise.resolve(uri);
+      },
+      consumePendingSummarizerCapturePath: () => {
+        const uri = s.pendingSummarizerUri;
+        s.pendingSummarizerUri = null;
+        changed();
+        return Promise.resolve(uri);
+      },
+      cropImageFile: (uri: unknown, x: unknown, y: unknown, w: unknown, h: unknown) => {
+        const result = s.nativeCropAvailable ? cropOwnImage(String(uri), x, y, w, h) : null;
+        s.crops.push({ uri: String(uri), x, y, w, h, result });
+        changed();
+        return Promise.resolve(result);
+      },
+      isAccessibilityServiceEnabled: () => Promise.resolve(s.accessibilityEnabled),
+      openAccessibilitySettings: () => {
+        s.accessibilitySettingsOpened += 1;
+        android.openIntent('accessibilitySettings');
+      },
+    },
+    {
+      async: {
+        hasProjection: true,
+        requestProjection: true,
+        captureFullDisplayToCache: true,
+        consumePendingCapturePath: true,
+        consumePendingSummarizerCapturePath: true,
+        cropImageFile: true,
+        isAccessibilityServiceEnabled: true,
+      },
+    },
+  );
+}

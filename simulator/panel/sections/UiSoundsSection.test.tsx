@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { device } from '../../device';
+import { uiSoundsState } from '../../modules/uiSounds';
+import { UiSoundsSection } from './UiSoundsSection';
+
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+function playThroughModule(id: string) {
+  const mod = (NativeModules as Record<string, { play?: (id: string) => Promise<void> } | undefined>).BrivantUiSounds;
+  return mod?.play?.(id);
+}
+
+test('shows the sounds played and the stored switch', async () => {
+  await AsyncStorage.setItem('brivant_ui_sounds_enabled_v1', '0');
+  await render(<UiSoundsSection />);
+  await act(async () => {
+    await playThroughModule('turnOn');
+    await playThroughModule('navigation');
+  });
+  expect(text('sim-sound-count')).toBe('2');
+  expect(text('sim-sound-log')).toBe('turnOn, navigation');
+  await waitFor(() => expect(text('sim-sound-switch')).toBe('off ("0")'));
+
+  await fireEvent.press(screen.getByTestId('sim-sound-clear'));
+  expect(text('sim-sound-count')).toBe('0');
+  expect(uiSoundsState.played).toEqual([]);
+});
+
+test('removes the module and makes play fail on request', async () => {
+  await render(<UiSoundsSection />);
+  await fireEvent.press(screen.getByTestId('sim-sound-module-toggle'));
+  expect(device.removedModules.has('BrivantUiSounds')).toBe(true);
+  expect(playThroughModule('turnOn')).toBeUndefined();
+  await fireEvent.press(screen.getByTestId('sim-sound-module-toggle'));
+  expect(device.removedModules.has('BrivantUiSounds')).toBe(false);
+
+  await fireEvent.press(screen.getByTestId('sim-sound-fail-toggle'));
+  await expect(playThroughModule('turnOn')).rejects.toThrow();
+  await fireEvent.press(screen.getByTestId('sim-sound-fail-toggle'));
+  await expect(playThroughModule('turnOn')).resolves.toBeUndefined();
+});

@@ -1,0 +1,242 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
+
+import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
+import { renderShell, settle } from '@/app/router/routerTestHarness';
+import { android } from '@test/sim';
+
+function layerStyle() {
+  return StyleSheet.flatten(screen.getByTestId('overlay-layer', { includeHiddenElements: true }).props.style);
+}
+
+function backgroundColor() {
+  return StyleSheet.flatten(screen.getByTestId('shell-background', { includeHiddenElements: true }).props.style)
+    .backgroundColor;
+}
+
+function expectHomeWithBar() {
+  expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+  expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+  expect(screen.getByTestId('bottom-fade', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('overlay-layer', { includeHiddenElements: true })).toBeNull();
+}
+
+let timing: jest.SpyInstance;
+beforeEach(() => {
+  timing = jest.spyOn(Animated, 'timing');
+});
+afterEach(() => {
+  timing.mockRestore();
+  jest.restoreAllMocks();
+});
+
+function entranceDurations(): number[] {
+  return timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).duration ?? -1);
+}
+
+describe('the gate', () => {
+  test('a spinner until onboarding is loaded, then onboarding alone', async () => {
+    let answer: (v: string | null) => void = () => undefined;
+    // The store's jest mock is itself a mock function: hold the onboarding read back, then put
+    // its own behaviour back.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const original = getItem.getMockImplementation();
+    getItem.mockImplementation((key: string) =>
+      key === ONBOARDING_COMPLETED_KEY ? new Promise((r) => (answer = r)) : Promise.resolve(null),
+    );
+    try {
+      await renderShell({ onboarded: false });
+    } finally {
+      getItem.mockImplementation(original);
+    }
+    expect(screen.getByTestId('shell-loading')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+
+    await act(async () => answer(null));
+    await settle();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
+    expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    expect(screen.queryByTestId('placeholder-home', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('with onboarding completed: home, the bar and the fade, and no overlay layer', async () => {
+    await renderShell();
+    expectHomeWithBar();
+    expect(backgroundColor()).toBe('#F1F1F1');
+  });
+
+  test('the back handler is active while onboarding shows', async () => {
+    await renderShell({ onboarded: false });
+    expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
+    // Nothing open: the press is left to the system.
+    await act(async () => {
+      android.pressBack();
+    });
+    expect(android.exitCount).toBe(1);
+  });
+});
+
+describe('the overlay layer', () => {
+  test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('home-open-clipboard'));
+    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
+    // The stack stays beneath, still on home.
+    expect(screen.getByTestId('placeholder-home', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await settle();
+    expectHomeWithBar();
+  });
+
+  test('the entrance starts at 0 before the first frame and runs on the native driver', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('home-open-pocket'));
+    expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }], zIndex: 20 });
+    expect(timing).toHaveBeenCalledTimes(1);
+    const config = timing.mock.calls[0]?.[1] as Animated.TimingAnimationConfig;
+    expect(config).toMatchObject({ toValue: 1, duration: 220, useNativeDriver: true });
+    // Cubic ease-out.
+    expect(config.easing?.(0.5)).toBeCloseTo(0.875);
+    expect(config.easing?.(0)).toBe(0);
+    expect(config.easing?.(1)).toBe(1);
+  });
+
+  test('clipboard wins over a held tool detail; closing it replays the detail entrance', async () => {
+    const { drive } = await renderShell();
+    await drive((d) => {
+      d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
+      d.openClipboardScreen();
+    });
+    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(entranceDurations()).toEqual([220]);
+
+    await drive((d) => d.closeClipboardScreen());
+    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+    expect(entranceDurations()).toEqual([220, 260]);
+    expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateX: 24 }] });
+  });
+
+  test("one tool's detail followed by another's recreates the layer and replays the entrance", async () => {
+    const { drive } = await renderShell();
+    await drive((d) => d.openToolDetail({ id: 'preview_timer', kind: 'timer' }));
+    const first = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
+    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('timer');
+
+    await drive((d) => d.openToolDetail({ id: 'preview_torch', kind: 'torch' }));
+    const second = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
+    expect(second).not.toBe(first);
+    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('torch');
+    expect(entranceDurations()).toEqual([260, 260]);
+  });
+
+  test('notes and the notes list share one layer: switching keeps it and does not replay', async () => {
+    const { drive } = await renderShell();
+    await drive((d) => d.openNotes());
+    const layer = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
+    expect(backgroundColor()).toBe('#f2f2f4');
+
+    await drive((d) => {
+      d.openNotesList();
+      d.closeNotes();
+    });
+    expect(screen.getByTestId('overlay-layer', { includeHiddenElements: true })).toBe(layer);
+    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(entranceDurations()).toEqual([220]);
+  });
+
+  test('backgrounds follow the route and the theme', async () => {
+    const { drive } = await renderShell();
+    await drive((d) => d.openPocketScreen());
+    expect(backgroundColor()).toBe('#F1F1F1');
+    expect(layerStyle().backgroundColor).toBe('#F1F1F1');
+    await drive((d) => d.setMode('dark'));
+    expect(backgroundColor()).toBe('#0f0f10');
+    await drive((d) => {
+      d.openNotes();
+    });
+    // Pocket outranks notes; close it to show notes in the dark theme.
+    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(backgroundColor()).toBe('#0f0f10');
+  });
+
+  test.each([
+    [true, 88],
+    [false, -88],
+  ])('with dockRight %s Zizo Rodo slides in from %i at full opacity, over 300 ms', async (dockRight, from) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    const { drive } = await renderShell();
+    await drive((d) => d.setDockRight(dockRight));
+    await drive((d) => d.openSideAgent());
+    expect(layerStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: from }] });
+    expect(entranceDurations()).toEqual([300]);
+  });
+
+  test('the slide distance is taken once, when the shell is first shown', async () => {
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
+    const { drive } = await renderShell();
+    get.mockReturnValue({ width: 1000, height: 400, scale: 2, fontScale: 1 });
+    await drive((d) => d.openSideAgent());
+    expect(layerStyle()).toMatchObject({ transform: [{ translateX: 88 }] });
+  });
+});
+
+describe('the tool detail', () => {
+  async function openDetailFromDock(kind: string) {
+    await fireEvent.press(screen.getByTestId('bottom-nav-dock'));
+    await settle();
+    await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+    await settle();
+    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+  }
+
+  test('its back control closes it and opens the Tool Dock', async () => {
+    await renderShell();
+    await openDetailFromDock('brightness');
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-back', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('"Open tool" on a counter closes the detail and shows home', async () => {
+    await renderShell();
+    await openDetailFromDock('counter');
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expectHomeWithBar();
+  });
+
+  test('"Open tool" on a blank app shortcut opens nothing', async () => {
+    await renderShell();
+    await openDetailFromDock('app');
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expectHomeWithBar();
+  });
+
+  test.each([
+    ['clipboard', 'placeholder-clipboard'],
+    ['notes', 'placeholder-notes'],
+    ['timer', 'placeholder-timer'],
+    ['audioflow', 'placeholder-audioflow'],
+    ['brightness', 'placeholder-brightnessSlider'],
+    ['mediacontroller', 'placeholder-mediaController'],
+    ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
+  ])('"Open tool" on %s shows %s', async (kind, shown) => {
+    await renderShell();
+    await openDetailFromDock(kind);
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
+import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
+import { themeBaseColor } from '@/app/router/backgrounds';
+import { slideDistanceFor } from '@/app/router/entrance';
+import { RoutedScreens } from '@/app/router/RoutedScreens';
+import { useClosingRules } from '@/app/shell/closingRules';
+import { useShellBackHandler } from '@/app/shell/backOrder';
+import { useDeepLinks } from '@/app/shell/deepLinks';
+import { useThemeMode } from '@/ui/theme';
+
+const SPINNER_COLOR = { dark: '#F1F1F1', light: '#1b1b1f' } as const;
+
+/**
+ * The app shell. It waits for the onboarding state (a plain background with a spinner), shows
+ * onboarding alone until it is completed, and then the routed screens. Its closing rules and
+ * back handling run in all three cases; deep links are acted on only in the last.
+ */
+export function AppShell() {
+  const { isHydrated, hasCompletedOnboarding } = useOnboarding();
+  const { isDark } = useThemeMode();
+  const insets = useSafeAreaInsets();
+  // Taken once, when the shell is first shown; rotation or resizing does not change it.
+  const [slideDistance] = useState(() => slideDistanceFor(Dimensions.get('window').width));
+
+  useClosingRules();
+  useShellBackHandler();
+  useDeepLinks(isHydrated && hasCompletedOnboarding);
+
+  if (!isHydrated) {
+    return (
+      <View
+        testID="shell-loading"
+        style={[
+          styles.loading,
+          { backgroundColor: themeBaseColor(isDark), paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <ActivityIndicator size="large" color={isDark ? SPINNER_COLOR.dark : SPINNER_COLOR.light} />
+      </View>
+    );
+  }
+  if (!hasCompletedOnboarding) return <OnboardingScreen />;
+  return <RoutedScreens slideDistance={slideDistance} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,104 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomNavigation } from '@/app/bottomNav/BottomNavigation';
+import { BottomNavStack } from '@/app/bottomNav/BottomNavStack';
+import { BottomNavInsetProvider } from '@/app/bottomNav/inset';
+import { getBottomNavInset } from '@/app/bottomNav/metrics';
+import { useClipboardNav, usePocketNav, useSideBarToolsNav, useToolDetailNav } from '@/app/nav/holders';
+import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
+import { useThemeMode } from '@/ui/theme';
+
+import { routeBackground } from './backgrounds';
+import { BottomFade } from './BottomFade';
+import { useOpenToolAction } from './openTool';
+import { chooseOverlayScreen } from './overlayScreens';
+import { OverlayLayer } from './OverlayLayer';
+import { deriveRoute, isToolDetailRoute, overlayRouteOf } from './routes';
+import { useRouteFlags } from './useRouteFlags';
+
+type Props = {
+  /** The speech assistant's slide distance, taken once by the shell. */
+  slideDistance: number;
+  /** The summariser session's `open`, once that holder is handed in. */
+  summarizerOpen?: boolean;
+};
+
+/**
+ * The routed screens: the kept-alive bottom stack, the overlay layer over it while an overlay
+ * route is shown, and otherwise the bottom fade and bar.
+ */
+export const RoutedScreens = memo(function RoutedScreens({ slideDistance, summarizerOpen = false }: Props) {
+  const flags = useRouteFlags(summarizerOpen);
+  const route = deriveRoute(flags);
+  const overlayRoute = overlayRouteOf(route);
+
+  const { isDark } = useThemeMode();
+  const { prefs } = useSidebarPrefs();
+  const insets = useSafeAreaInsets();
+  const { toolDetail, closeToolDetail } = useToolDetailNav();
+  const { openSideBarTools } = useSideBarToolsNav();
+  const { closeClipboardScreen } = useClipboardNav();
+  const { closePocketScreen } = usePocketNav();
+  const openTool = useOpenToolAction();
+
+  const closeToolDetailToDock = useCallback(() => {
+    closeToolDetail();
+    openSideBarTools();
+  }, [closeToolDetail, openSideBarTools]);
+
+  // What the chosen screen is given; only the inputs of the shown route count, so the chooser
+  // runs again only when what it reads changes.
+  const layerTool = overlayRoute !== null && isToolDetailRoute(overlayRoute) ? toolDetail : null;
+  const layerImage = overlayRoute === 'autocrop' ? flags.autoCropSourceUri : null;
+  const overlayScreen = useMemo(
+    () =>
+      overlayRoute === null
+        ? null
+        : chooseOverlayScreen(overlayRoute, {
+            toolDetail: layerTool,
+            autoCropSourceUri: layerImage,
+            closeClipboardScreen,
+            closePocketScreen,
+            closeToolDetail: closeToolDetailToDock,
+            openTool,
+          }),
+    [overlayRoute, layerTool, layerImage, closeClipboardScreen, closePocketScreen, closeToolDetailToDock, openTool],
+  );
+
+  const background = routeBackground(route, isDark);
+  const inset = overlayRoute === null ? getBottomNavInset(insets.bottom) : 0;
+
+  return (
+    <BottomNavInsetProvider inset={inset}>
+      <View style={[styles.root, { backgroundColor: background }]}>
+        <View style={[styles.content, { marginLeft: insets.left, marginRight: insets.right }]}>
+          <View
+            testID="shell-background"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
+          />
+          <BottomNavStack />
+          {overlayRoute !== null && overlayScreen !== null ? (
+            <OverlayLayer
+              key={overlayRoute}
+              route={overlayRoute}
+              dockRight={prefs.dockRight}
+              slideDistance={slideDistance}
+              background={background}
+              screen={overlayScreen}
+            />
+          ) : null}
+        </View>
+        {overlayRoute === null ? <BottomFade isDark={isDark} /> : null}
+        {overlayRoute === null ? <BottomNavigation /> : null}
+      </View>
+    </BottomNavInsetProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect } from 'react';
+
+import { addBackListener } from '@/platform/backButton';
+import { android } from '@test/sim';
+import { act } from '@testing-library/react-native';
+
+import { BACK_ORDER, backStepFor } from './backOrder';
+import { renderShell, settle } from './shellTestHarness';
+import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
+
+describe('the step a press takes', () => {
+  test.each<[ShellScreen[], ShellScreen | null]>([
+    [[], null],
+    [['pocket', 'toolDock'], 'toolDock'],
+    [['clipboard', 'toolDetail'], 'toolDetail'],
+    [['feedFlags', 'generalSettings'], 'feedFlags'],
+    [['notes', 'notesList'], 'notesList'],
+    [['account', 'crashLog'], 'crashLog'],
+    [['cropEditor', 'summarizer'], 'summarizer'],
+    [['appSettings', 'audioFlow'], 'audioFlow'],
+    [['clipboard', 'customizeBar'], 'customizeBar'],
+    [['pocketResearch', 'clipboard'], 'clipboard'],
+    [['pocket', 'notes'], 'notes'],
+    [['legal', 'orvaneInfo'], 'legal'],
+  ])('with %p open it closes %p', (open, expected) => {
+    expect(backStepFor(flagsWith(...open))?.screen ?? null).toBe(expected);
+  });
+
+  test('the order covers every screen once', () => {
+    expect([...BACK_ORDER.map((s) => s.screen)].sort()).toEqual([...SHELL_SCREENS].sort());
+  });
+
+  test('only Zazizu Veroda hands back to Tool Dock', () => {
+    expect(BACK_ORDER.filter((s) => s.thenOpenToolDock).map((s) => s.screen)).toEqual(['feedFlags']);
+  });
+});
+
+describe('the hardware back button in the shell', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+
+  async function press() {
+    await act(async () => {
+      android.pressBack();
+    });
+  }
+
+  const openNow = (flags: Record<ShellScreen, boolean>) => SHELL_SCREENS.filter((s) => flags[s]);
+
+  test('Pocket shown over Tool Dock: the first press closes Tool Dock, the second Pocket, the third leaves', async () => {
+    const shell = await renderShell({ links: false });
+    await settle();
+    await shell.run((p) => p.nav.openSideBarTools());
+    await shell.run((p) => p.nav.openPocketScreen());
+    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock', 'pocket']);
+    await press();
+    expect(openNow(shell.probe().nav.flags)).toEqual(['pocket']);
+    await press();
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+    expect(android.exitCount).toBe(0);
+    await press();
+    expect(android.exitCount).toBe(1);
+    expect(android.appState).toBe('background');
+  });
+
+  test('with nothing open back leaves the app', async () => {
+    await renderShell({ links: false });
+    await settle();
+    await press();
+    expect(android.exitCount).toBe(1);
+  });
+
+  test('back on Zazizu Veroda opens Tool Dock', async () => {
+    const shell = await renderShell({ links: false });
+    await settle();
+    await shell.run((p) => p.feedFlags.openFeedFlags());
+    expect(openNow(shell.probe().nav.flags)).toEqual(['feedFlags']);
+    await press();
+    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock']);
+  });
+
+  test('back on a tool detail opened from Tool Dock returns home', async () => {
+    const shell = await renderShell({ links: false });
+    await settle();
+    await shell.run((p) => p.nav.openSideBarTools());
+    await shell.run((p) => p.toolDetail.openToolDetail({ id: 'x', kind: 'counter' }));
+    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDetail']);
+    await press();
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+  });
+
+  test('the crash log from the account screen: back goes home, then leaves the app', async () => {
+    const shell = await renderShell({ links: false });
+    await settle();
+    await shell.run((p) => p.account.openAccount());
+    await shell.run((p) => p.crashLog.openCrashLogs());
+    await press();
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+    expect(android.exitCount).toBe(0);
+    await press();
+    expect(android.exitCount).toBe(1);
+  });
+
+  test('a listener that a shown screen adds is asked first', async () => {
+    let asked = 0;
+    function NoteEditor() {
+      useEffect(
+        () =>
+          addBackListener(() => {
+            asked += 1;
+            return true;
+          }),
+        [],
+      );
+      return null;
+    }
+    const shell = await renderShell({ links: false, children: <NoteEditor /> });
+    await settle();
+    await shell.run((p) => p.nav.openNotes());
+    await press();
+    expect(asked).toBe(1);
+    expect(shell.probe().nav.flags.notes).toBe(true);
+  });
+
+  test('a hidden screen that leaves the press alone lets the shell act', async () => {
+    function HiddenSlider() {
+      useEffect(() => addBackListener(() => false), []);
+      return null;
+    }
+    const shell = await renderShell({ links: false, children: <HiddenSlider /> });
+    await settle();
+    await shell.run((p) => p.nav.openClipboardScreen());
+    await press();
+    expect(shell.probe().nav.flags.clipboard).toBe(false);
+  });
+});

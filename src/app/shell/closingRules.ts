@@ -1,0 +1,226 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
+
+import { useShellNav, type ShellFlags, type ShellScreen, type ShellSeams } from './shellScreens';
+
+/** What a rule can watch: a screen's flag, or the onboarding state. */
+export type Watched = ShellScreen | 'onboarding';
+
+export type OnboardingState = { loaded: boolean; completed: boolean };
+
+/** The state the rules read. */
+export type RuleState = { flags: ShellFlags; onboarding: OnboardingState };
+
+export type ClosingRule = {
+  id: number;
+  /** The rule is evaluated only after a change in which one of these took part. */
+  watches: readonly Watched[];
+  /** Whether it acts, given the state after the change. */
+  applies: (state: RuleState) => boolean;
+  /** The screens whose close operation it calls when it acts. */
+  closes: readonly ShellScreen[];
+};
+
+const FOUR_SETTINGS: readonly ShellScreen[] = ['customizeBar', 'generalSettings', 'appSettings', 'toolDock'];
+
+/** When both are open, the second closes. */
+function pairRule(id: number, first: ShellScreen, second: ShellScreen): ClosingRule {
+  return { id, watches: [first, second], applies: ({ flags }) => flags[first] && flags[second], closes: [second] };
+}
+
+/** While the watched screen is open (so in effect when it opens) the listed screens close. */
+function openingRule(id: number, screen: ShellScreen, closes: readonly ShellScreen[]): ClosingRule {
+  return { id, watches: [screen], applies: ({ flags }) => flags[screen], closes };
+}
+
+const ACCOUNT_RULE_WATCHES: readonly ShellScreen[] = [
+  'customizeBar',
+  'generalSettings',
+  'appSettings',
+  'clipboard',
+  'pocket',
+  'pocketResearch',
+  'volumeSlider',
+  'toolDock',
+  'sideAgent',
+  'audioFlow',
+  'timer',
+  'summarizer',
+  'cropEditor',
+  'toolDetail',
+];
+
+/** The screens that must not stay open together. The rules close and never open. */
+export const CLOSING_RULES: readonly ClosingRule[] = [
+  pairRule(1, 'legal', 'orvaneInfo'),
+  pairRule(2, 'orvaneInfo', 'customizeBar'),
+  pairRule(3, 'orvaneInfo', 'appSettings'),
+  pairRule(4, 'orvaneInfo', 'toolDock'),
+  pairRule(5, 'generalSettings', 'customizeBar'),
+  pairRule(6, 'generalSettings', 'appSettings'),
+  pairRule(7, 'generalSettings', 'toolDock'),
+  pairRule(8, 'generalSettings', 'clipboard'),
+  pairRule(9, 'appSettings', 'customizeBar'),
+  pairRule(10, 'customizeBar', 'appSettings'),
+  pairRule(11, 'clipboard', 'appSettings'),
+  pairRule(12, 'toolDock', 'customizeBar'),
+  pairRule(13, 'customizeBar', 'toolDock'),
+  pairRule(14, 'toolDock', 'appSettings'),
+  pairRule(15, 'clipboard', 'toolDock'),
+  pairRule(16, 'clipboard', 'customizeBar'),
+  pairRule(17, 'clipboard', 'cropEditor'),
+  openingRule(18, 'volumeSlider', [...FOUR_SETTINGS, 'clipboard', 'brightness', 'mediaController', 'appShortcut']),
+  openingRule(19, 'brightness', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'mediaController', 'appShortcut']),
+  openingRule(20, 'mediaController', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightness', 'appShortcut']),
+  openingRule(21, 'appShortcut', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightness', 'mediaController']),
+  openingRule(22, 'crashLog', [
+    ...FOUR_SETTINGS,
+    'clipboard',
+    'snippets',
+    'sideAgent',
+    'audioFlow',
+    'timer',
+    'summarizer',
+    'cropEditor',
+    'volumeSlider',
+    'brightness',
+    'mediaController',
+    'appShortcut',
+    'account',
+  ]),
+  // Also evaluated when the held tool changes to another tool (see changedBetween).
+  openingRule(23, 'toolDetail', ['toolDock']),
+  openingRule(24, 'cropEditor', FOUR_SETTINGS),
+  openingRule(25, 'summarizer', FOUR_SETTINGS),
+  openingRule(26, 'sideAgent', FOUR_SETTINGS),
+  openingRule(27, 'audioFlow', FOUR_SETTINGS),
+  openingRule(28, 'timer', FOUR_SETTINGS),
+  openingRule(29, 'snippets', [...FOUR_SETTINGS, 'timer', 'account']),
+  openingRule(30, 'toolDock', [
+    'feedFlags',
+    'snippets',
+    'sideAgent',
+    'audioFlow',
+    'timer',
+    'summarizer',
+    'cropEditor',
+    'volumeSlider',
+    'clipboard',
+    'account',
+    'customizeBar',
+    'generalSettings',
+    'appSettings',
+  ]),
+  openingRule(31, 'account', [
+    ...FOUR_SETTINGS,
+    'clipboard',
+    'volumeSlider',
+    'snippets',
+    'sideAgent',
+    'audioFlow',
+    'timer',
+    'summarizer',
+    'cropEditor',
+  ]),
+  {
+    id: 32,
+    watches: ACCOUNT_RULE_WATCHES,
+    applies: ({ flags }) => ACCOUNT_RULE_WATCHES.some((s) => flags[s]),
+    closes: ['account'],
+  },
+  {
+    id: 33,
+    watches: ['onboarding'],
+    applies: ({ onboarding }) => onboarding.loaded && !onboarding.completed,
+    closes: ['sideAgent', 'audioFlow', 'clipboard', 'pocket', 'notes', 'notesList', 'snippets', 'summarizer', 'cropEditor'],
+  },
+];
+
+/** A snapshot of what the rules watch; the held tool's identity stands in for the detail's flag. */
+export type RuleSnapshot = RuleState & { toolDetail: unknown };
+
+/** What took part in the change from `prev` to `next`. */
+export function changedBetween(prev: RuleSnapshot, next: RuleSnapshot): Set<Watched> {
+  const changed = new Set<Watched>();
+  for (const key of Object.keys(next.flags) as ShellScreen[]) {
+    if (prev.flags[key] !== next.flags[key]) changed.add(key);
+  }
+  if (prev.toolDetail !== next.toolDetail) changed.add('toolDetail');
+  if (prev.onboarding.loaded !== next.onboarding.loaded || prev.onboarding.completed !== next.onboarding.completed) {
+    changed.add('onboarding');
+  }
+  return changed;
+}
+
+/**
+ * The screens to close after a change: the union, in rule order and without repeats, of what every
+ * rule that watches a changed value orders, all reading the state after the change. `'all'`
+ * evaluates every rule (the shell's first showing).
+ */
+export function evaluateClosingRules(
+  state: RuleState,
+  changed: ReadonlySet<Watched> | 'all',
+  rules: readonly ClosingRule[] = CLOSING_RULES,
+): ShellScreen[] {
+  const closes: ShellScreen[] = [];
+  for (const rule of rules) {
+    const evaluated = changed === 'all' || rule.watches.some((w) => changed.has(w));
+    if (!evaluated || !rule.applies(state)) continue;
+    for (const s of rule.closes) if (!closes.includes(s)) closes.push(s);
+  }
+  return closes;
+}
+
+/**
+ * Runs the rules as the shell does, without React: the change, then each further change made by
+ * the closes, until nothing changes. Gives the flags at rest and every batch of closes ordered.
+ */
+export function settleClosingRules(
+  prev: RuleSnapshot | null,
+  next: RuleSnapshot,
+  maxRounds = 10,
+): { flags: ShellFlags; batches: ShellScreen[][] } {
+  const batches: ShellScreen[][] = [];
+  let changed: ReadonlySet<Watched> | 'all' = prev ? changedBetween(prev, next) : 'all';
+  let current = next;
+  for (let round = 0; round < maxRounds; round += 1) {
+    if (changed !== 'all' && changed.size === 0) break;
+    const closes = evaluateClosingRules(current, changed);
+    if (closes.length === 0) break;
+    batches.push(closes);
+    const flags = { ...current.flags } as Record<ShellScreen, boolean>;
+    for (const s of closes) flags[s] = false;
+    const after: RuleSnapshot = { ...current, flags, toolDetail: flags.toolDetail ? current.toolDetail : null };
+    changed = changedBetween(current, after);
+    current = after;
+  }
+  return { flags: current.flags, batches };
+}
+
+/**
+ * The shell's closing rules: after every change of the flags it evaluates the rules that watch a
+ * value that took part, and calls the close operations they order together; those closes are
+ * the next change. Every rule is evaluated once when the shell is first shown.
+ */
+export function useClosingRules(seams?: ShellSeams): void {
+  const nav = useShellNav(seams);
+  const { isHydrated, hasCompletedOnboarding } = useOnboarding();
+  const snapshot: RuleSnapshot = {
+    flags: nav.flags,
+    toolDetail: nav.toolDetail,
+    onboarding: { loaded: isHydrated, completed: hasCompletedOnboarding },
+  };
+  const close = nav.close;
+  const last = useRef<RuleSnapshot | null>(null);
+
+  // After every render, against the state the rules last saw. A layout effect, so screens that
+  // may not stay open together never reach the screen together.
+  useLayoutEffect(() => {
+    const prev = last.current;
+    last.current = snapshot;
+    const changed = prev ? changedBetween(prev, snapshot) : 'all';
+    if (changed !== 'all' && changed.size === 0) return;
+    for (const screen of evaluateClosingRules(snapshot, changed)) close[screen]();
+  });
+}

@@ -1,0 +1,235 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { android, device, queueSimPendingCapture, screenCaptureState } from '@test/sim';
+import { flushAsync } from '@test/render';
+
+import { parseDeepLink, resetLaunchUrlForTests, type DeepLinkAction } from './deepLinks';
+import { renderShell, settle } from './shellTestHarness';
+import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
+
+const types = (url: string) => parseDeepLink(url).map((a) => a.type);
+
+describe('reading a link', () => {
+  test.each<[string, DeepLinkAction['type'][]]>([
+    ['orvane://open-clipboard', ['openClipboard']],
+    ['orvane://open-clipboard?x=open-agent', ['openClipboard']],
+    ['orvane://open-pocket&open-snippets', ['openPocket']],
+    ['orvane://open-notes?open-autocrop', ['openNotes']],
+    ['orvane://open-autocrop?pending=1', ['autocropPending']],
+    ['orvane://open-autocrop?needsPermission=1', ['autocropPermission']],
+    ['orvane://open-autocrop?pending=1&needsPermission=1', ['autocropPending']],
+    ['orvane://open-autocrop', ['autocropCapture']],
+    ['orvane://open-autocrop&open-agent', ['autocropCapture', 'openSideAgent']],
+    ['orvane://open-summarizer?pending=1', ['summarizerPending']],
+    ['orvane://open-summarizer?needsPermission=1', ['summarizerPermission']],
+    ['orvane://open-summarizer', []],
+    ['orvane://open-agent&open-audioflow', ['openSideAgent']],
+    ['orvane://open-audioflow&open-snippets', ['openAudioFlow']],
+    ['orvane://open-snippets', ['openSnippets']],
+    ['orvane://OPEN-CLIPBOARD', []],
+    ['https://example.com/', []],
+    ['', []],
+    // No check of scheme or host: the substring decides.
+    ['anything open-pocket', ['openPocket']],
+  ])('%p', (url, expected) => {
+    expect(types(url)).toEqual(expected);
+  });
+
+  test.each([
+    ['orvane://open-agent?needsMic=1', { needsMic: true, needsGemini: false, needsContacts: false }],
+    ['orvane://open-agent?needsMic=1&needsGemini=1&needsContacts=1', { needsMic: true, needsGemini: true, needsContacts: true }],
+    ['orvane://open-agent?needsMic=0', { needsMic: false, needsGemini: false, needsContacts: false }],
+  ])('Zizo Rodo flags of %p', (url, params) => {
+    expect(parseDeepLink(url)).toEqual([{ type: 'openSideAgent', params }]);
+  });
+
+  test('Ruvuv Iver carries its two flags', () => {
+    expect(parseDeepLink('orvane://open-audioflow?needsGemini=1&needsContacts=1')).toEqual([
+      { type: 'openAudioFlow', params: { needsMic: false, needsGemini: true } },
+    ]);
+  });
+});
+
+describe('links in the shell', () => {
+  const openNow = (flags: Record<ShellScreen, boolean>) => SHELL_SCREENS.filter((s) => flags[s]);
+
+  beforeEach(async () => {
+    resetLaunchUrlForTests();
+    // Onboarding done: otherwise its rule closes Pocket, notes and the clipboard once it is read.
+    await AsyncStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+
+  async function send(url: string) {
+    await act(async () => {
+      android.openLink(url);
+      await flushAsync();
+    });
+  }
+
+  test('a link with open-clipboard and open-agent opens only the clipboard', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await send('orvane://open-clipboard?open-agent&needsMic=1');
+    expect(openNow(shell.probe().nav.flags)).toEqual(['clipboard']);
+  });
+
+  test('links that arrive while not honoured are neither acted on nor kept', async () => {
+    const shell = await renderShell({ honoured: false });
+    await settle();
+    await send('orvane://open-pocket');
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+    await shell.setHonoured(true);
+    await settle();
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+    await send('orvane://open-pocket');
+    expect(openNow(shell.probe().nav.flags)).toEqual(['pocket']);
+  });
+
+  test('a link during onboarding is dropped; the launch URL is acted on once onboarding completes', async () => {
+    await AsyncStorage.removeItem('@orvane_onboarding_completed');
+    android.setLaunchUrl('orvane://open-notes');
+    const shell = await renderShell(); // honoured follows onboarding
+    await settle();
+    expect(shell.probe().onboarding.isHydrated).toBe(true);
+    expect(shell.probe().onboarding.hasCompletedOnboarding).toBe(false);
+    await send('orvane://open-clipboard');
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+    await shell.run(async (p) => {
+      await p.onboarding.completeOnboarding();
+      await flushAsync();
+    });
+    await settle();
+    expect(openNow(shell.probe().nav.flags)).toEqual(['notes']);
+    // Closing notes leaves it closed for the rest of the run, across further openings and closings.
+    await shell.run((p) => p.nav.close.notes());
+    await shell.setHonoured(false);
+    await shell.setHonoured(undefined);
+    await settle();
+    expect(openNow(shell.probe().nav.flags)).toEqual([]);
+  });
+
+  test('the launch URL is read once per run, even when the shell is shown again', async () => {
+    android.setLaunchUrl('orvane://open-pocket');
+    const first = await renderShell({ honoured: true });
+    await settle();
+    expect(first.probe().nav.flags.pocket).toBe(true);
+    await first.unmount();
+    const second = await renderShell({ honoured: true });
+    await settle();
+    expect(second.probe().nav.flags.pocket).toBe(false);
+  });
+
+  test('open-notes closes the settings screens, clipboard and capture screens first', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await shell.run((p) => p.nav.openSideBarTools());
+    await shell.run((p) => p.nav.openPocketScreen());
+    await send('orvane://open-notes');
+    expect(openNow(shell.probe().nav.flags)).toEqual(['pocket', 'notes']);
+  });
+
+  test('open-snippets closes Tool Dock and opens snippets', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await shell.run((p) => p.nav.openSideBarTools());
+    await send('orvane://open-snippets');
+    expect(openNow(shell.probe().nav.flags)).toEqual(['snippets']);
+  });
+
+  test('a link opens Pocket while Tool Dock is shown: Pocket stays above it', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await shell.run((p) => p.nav.openSideBarTools());
+    await send('orvane://open-pocket');
+    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock', 'pocket']);
+  });
+
+  test('open-agent opens Zizo Rodo with the flags of the link', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await send('orvane://open-agent?needsMic=1');
+    expect(shell.probe().sideAgent).toMatchObject({
+      open: true,
+      params: { needsMic: true, needsGemini: false, needsContacts: false },
+    });
+  });
+
+  test('open-audioflow opens Ruvuv Iver with the flags of the link', async () => {
+    const shell = await renderShell({ honoured: true });
+    await settle();
+    await send('orvane://open-audioflow?needsGemini=1');
+    expect(shell.probe().audioFlow).toMatchObject({ open: true, params: { needsMic: false, needsGemini: true } });
+  });
+
+  describe('capture links', () => {
+    test('pending=1 with a waiting capture opens the crop editor on it, once', async () => {
+      const shell = await renderShell({ honoured: true });
+      await settle();
+      const image = queueSimPendingCapture('autocrop');
+      await send('orvane://open-autocrop?pending=1');
+      expect(shell.probe().crop).toMatchObject({ editorOpen: true, sourceUri: image });
+      await shell.run((p) => p.crop.closeEditor());
+      await send('orvane://open-autocrop?pending=1');
+      expect(shell.probe().crop.editorOpen).toBe(false);
+    });
+
+    test('pending=1 with nothing waiting opens nothing and shows nothing', async () => {
+      const shell = await renderShell({ honoured: true });
+      await settle();
+      await send('orvane://open-autocrop?pending=1');
+      expect(shell.probe().crop.editorOpen).toBe(false);
+      expect(android.alerts.history).toEqual([]);
+    });
+
+    test('needsPermission=1 shows the capture prompt, for the summariser link too', async () => {
+      await renderShell({ honoured: true });
+      await settle();
+      await send('orvane://open-summarizer?needsPermission=1');
+      expect(android.alerts.current?.title).toBe('Orvane');
+      expect(android.alerts.current?.message).toMatch(/^Enable Brivant under Accessibility/);
+    });
+
+    test('open-autocrop alone captures the display now', async () => {
+      screenCaptureState.accessibilityEnabled = true;
+      const shell = await renderShell({ honoured: true });
+      await settle();
+      await send('orvane://open-autocrop');
+      expect(device.callsOf('BrivantScreenCapture', 'captureFullDisplayToCache')).toHaveLength(1);
+      expect(shell.probe().crop.editorOpen).toBe(true);
+    });
+
+    test('open-autocrop and open-agent: both are acted on', async () => {
+      screenCaptureState.accessibilityEnabled = true;
+      const shell = await renderShell({ honoured: true });
+      await settle();
+      await send('orvane://open-autocrop&open-agent');
+      expect(shell.probe().crop.editorOpen).toBe(true);
+      expect(shell.probe().sideAgent.open).toBe(true);
+    });
+
+    test('the summariser link hands the waiting capture to the summariser session once one is given', async () => {
+      const taken: string[] = [];
+      const summarizer = {
+        open: false,
+        close: () => undefined,
+        consumeAndroidPendingAndOpen: async () => {
+          taken.push('summarizer');
+        },
+      };
+      await renderShell({ honoured: true, seams: { summarizer } });
+      await settle();
+      await send('orvane://open-summarizer?pending=1');
+      expect(taken).toEqual(['summarizer']);
+    });
+
+    test('without a summariser session the summariser link does nothing', async () => {
+      const shell = await renderShell({ honoured: true });
+      await settle();
+      queueSimPendingCapture('summarizer');
+      await send('orvane://open-summarizer?pending=1');
+      expect(device.callsOf('BrivantScreenCapture', 'consumePendingSummarizerCapturePath')).toHaveLength(0);
+      expect(shell.probe().nav.flags).toEqual(flagsWith());
+    });
+  });
+});

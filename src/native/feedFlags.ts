@@ -1,0 +1,187 @@
+import { getNativeModule } from '@/native/nativeModule';
+
+/**
+ * The bridge to `BrivantFeedFlagsPrefs`, the native module that holds the Zazizu Veroda
+ * settings (the feed-scrolling limiter) and reports its status. Reads never fail (defaults, or a
+ * status of all false); writes are fire and forget. Nothing here logs.
+ */
+
+const MODULE = 'BrivantFeedFlagsPrefs';
+
+/** The Zazizu Veroda settings record, as the native module keeps it. */
+export type FeedFlagsConfig = {
+  enabled: boolean;
+  disclosureAccepted: boolean;
+  oneTapMode: boolean;
+  detectImmersiveFeeds: boolean;
+  trapNudgeMinutes: number;
+  pauseAppearDelaySeconds: number;
+  urgencyQuickTest: boolean;
+  urgencyAmberMinutes: number;
+  urgencyRedMinutes: number;
+  dailyBudgetMinutes: number;
+  flagAi: boolean;
+  flagBait: boolean;
+  flagAdult: boolean;
+  coverAdult: boolean;
+  imageCheckAdult: boolean;
+  /** Package name → watched. An app missing from the map counts as watched; only false is off. */
+  apps: Record<string, boolean>;
+};
+
+/** The module's view of the feature. */
+export type MindfulStatus = {
+  toolInstalled: boolean;
+  enabled: boolean;
+  edgePauseActive: boolean;
+};
+
+/** The texts of one permission disclosure sheet. */
+export type FeedFlagsDisclosure = {
+  readonly title: string;
+  readonly body: string;
+  readonly bullets: readonly string[];
+  readonly note: string;
+  readonly acceptLabel: string;
+  readonly declineLabel: string;
+};
+
+export type FeedFlagsPrefsModule = {
+  getConfig(): Promise<unknown>;
+  setConfig(config: Partial<FeedFlagsConfig>): unknown;
+  getMindfulStatus(): Promise<unknown>;
+  scheduleConfigFetch(): unknown;
+};
+
+/** The supported feed apps, in the order they are listed. */
+export const SUPPORTED_APPS: readonly string[] = Object.freeze([
+  'com.instagram.android',
+  'com.google.android.youtube',
+  'com.twitter.android',
+  'com.reddit.frontpage',
+  'com.facebook.katana',
+]);
+
+/** The name shown for each supported feed app. */
+export const FEED_FLAGS_APP_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  'com.instagram.android': 'Instagram',
+  'com.google.android.youtube': 'YouTube',
+  'com.twitter.android': 'X',
+  'com.reddit.frontpage': 'Reddit',
+  'com.facebook.katana': 'Facebook',
+});
+
+/** Shown before the app sends the user to the system settings for Zazizu Veroda. */
+export const enoughScrollPermissionDisclosure: FeedFlagsDisclosure = Object.freeze({
+  title: 'Zazizu Veroda',
+  body: 'To show the pause control on the screen edge and detect Reels, Shorts, and similar feeds, Orvane needs Android permissions.',
+  bullets: Object.freeze([
+    'Accessibility for Orvane (on-device feed detection)',
+    'Display over other apps for the edge pause control',
+    'One-tap leave turns on when you finish setup',
+  ]),
+  note: 'Choose Continue only if you want to open system settings and grant these permissions.',
+  acceptLabel: 'Continue',
+  declineLabel: 'Decline',
+});
+
+/** A fresh default record, with a new `apps` map on every call. */
+export function defaultFeedFlagsConfig(): FeedFlagsConfig {
+  const apps: Record<string, boolean> = {};
+  for (const pkg of SUPPORTED_APPS) apps[pkg] = true;
+  return {
+    enabled: false,
+    disclosureAccepted: false,
+    oneTapMode: true,
+    detectImmersiveFeeds: true,
+    trapNudgeMinutes: 0,
+    pauseAppearDelaySeconds: 45,
+    urgencyQuickTest: false,
+    urgencyAmberMinutes: 2,
+    urgencyRedMinutes: 5,
+    dailyBudgetMinutes: 20,
+    flagAi: false,
+    flagBait: false,
+    flagAdult: false,
+    coverAdult: false,
+    imageCheckAdult: false,
+    apps,
+  };
+}
+
+type AnyFn = (...args: unknown[]) => unknown;
+
+function lookUp(member: keyof FeedFlagsPrefsModule): { mod: object; fn: AnyFn } | null {
+  const mod = getNativeModule<FeedFlagsPrefsModule>(MODULE);
+  const fn = mod?.[member];
+  return mod && typeof fn === 'function' ? { mod, fn: fn as AnyFn } : null;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function dropRejection(result: unknown): void {
+  if (
+    (typeof result === 'object' || typeof result === 'function') &&
+    result !== null &&
+    typeof (result as { then?: unknown }).then === 'function'
+  ) {
+    (result as PromiseLike<unknown>).then(undefined, () => undefined);
+  }
+}
+
+/**
+ * The module's record over the defaults, one level deep: every member it gives replaces the
+ * default whole (its `apps` map included), members it lacks keep their defaults, and members the
+ * record does not name are carried along so they can be written back as read. The values are the
+ * native side's own and are passed on as they are. An answer that is not an object, or a failed
+ * read, gives the defaults.
+ */
+export async function getFeedFlagsConfig(): Promise<FeedFlagsConfig> {
+  const found = lookUp('getConfig');
+  if (!found) return defaultFeedFlagsConfig();
+  let answer: unknown;
+  try {
+    answer = await found.fn.apply(found.mod, []);
+  } catch {
+    return defaultFeedFlagsConfig();
+  }
+  const config = defaultFeedFlagsConfig();
+  if (!isPlainRecord(answer)) return config;
+  return { ...config, ...answer } as FeedFlagsConfig;
+}
+
+/** Sends a whole or partial record to the module and returns at once; a failure is dropped. */
+export function setFeedFlagsConfig(config: Partial<FeedFlagsConfig>): void {
+  const found = lookUp('setConfig');
+  if (!found) return;
+  try {
+    dropRejection(found.fn.apply(found.mod, [config]));
+  } catch {
+    // The module keeps its own copy; there is nothing the app could do about a failed write.
+  }
+}
+
+/** The module's status, as it answers it; all three false when unavailable. */
+export async function getMindfulStatus(): Promise<MindfulStatus> {
+  const none: MindfulStatus = { toolInstalled: false, enabled: false, edgePauseActive: false };
+  const found = lookUp('getMindfulStatus');
+  if (!found) return none;
+  try {
+    const answer: unknown = await found.fn.apply(found.mod, []);
+    return isPlainRecord(answer) ? (answer as MindfulStatus) : none;
+  } catch {
+    return none;
+  }
+}
+
+/**
+ * Asks the module to fetch its configuration. A failure thrown at the call reaches the caller;
+ * a later rejection is dropped so it never goes unhandled.
+ */
+export function scheduleFeedFlagsConfigFetch(): void {
+  const found = lookUp('scheduleConfigFetch');
+  if (!found) return;
+  dropRejection(found.fn.apply(found.mod, []));
+}

@@ -1,0 +1,19 @@
+import { Alert } from 'react-native';
+
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export type AlertButton = {
+  text: string;
+  style?: AlertButtonStyle;
+  /** Runs after the dialog has closed. */
+  onPress?: () => void;
+};
+
+/** Shows the system's alert dialog; a button press closes it and runs that button's action. */
+export function showAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
+  Alert.alert(
+    title,
+    message,
+    buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
+  );
+}

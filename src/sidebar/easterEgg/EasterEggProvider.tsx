@@ -1,0 +1,56 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import {
+  loadScuttleRunEasterEggUnlocked,
+  saveScuttleRunEasterEggUnlocked,
+} from '@/sidebar/easterEgg/easterEggStore';
+
+export { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/easterEggStore';
+
+export type EasterEggContextValue = {
+  /** False until the stored flag has been read. */
+  hydrated: boolean;
+  /** Whether Vizoror Edo is unlocked; locked until the read has ended. */
+  scuttleRunUnlocked: boolean;
+  /** Unlocks the game at once, then stores the flag. */
+  unlockScuttleRun: () => Promise<void>;
+};
+
+const EasterEggContext = createContext<EasterEggContextValue | null>(null);
+
+/** Holds the hidden game's unlock flag for the life of the app. */
+export function EasterEggProvider({ children }: { children: ReactNode }) {
+  const [hydrated, setHydrated] = useState(false);
+  const [scuttleRunUnlocked, setScuttleRunUnlocked] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void loadScuttleRunEasterEggUnlocked().then((unlocked) => {
+      if (!alive) return;
+      // An unlock made while the flag was loading stays: once found, the game stays unlocked.
+      if (unlocked) setScuttleRunUnlocked(true);
+      setHydrated(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const unlockScuttleRun = useCallback(async () => {
+    setScuttleRunUnlocked(true);
+    await saveScuttleRunEasterEggUnlocked(true);
+  }, []);
+
+  const value = useMemo<EasterEggContextValue>(
+    () => ({ hydrated, scuttleRunUnlocked, unlockScuttleRun }),
+    [hydrated, scuttleRunUnlocked, unlockScuttleRun],
+  );
+
+  return <EasterEggContext.Provider value={value}>{children}</EasterEggContext.Provider>;
+}
+
+export function useEasterEgg(): EasterEggContextValue {
+  const ctx = useContext(EasterEggContext);
+  if (!ctx) throw new Error('useEasterEgg requires EasterEggProvider');
+  return ctx;
+}

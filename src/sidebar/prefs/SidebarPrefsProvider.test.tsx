@@ -1,0 +1,275 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { sidebarAppearanceValues } from '@/native/sidebarOverlay';
+import { kvStore } from '@/platform/kvStore';
+import { defaultSidebarPrefs, SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
+import { getHapticsEnabled, setHapticsEnabled } from '@/ui/haptics';
+import { device, sidebarOverlayState } from '@test/sim';
+
+const wrapper = ({ children }: { children: ReactNode }) => <SidebarPrefsProvider>{children}</SidebarPrefsProvider>;
+
+/** Lets store answers settle without moving the fake clock. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+  });
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function renderPrefs() {
+  const hook = await renderHook(() => useSidebarPrefs(), { wrapper });
+  await settle();
+  return hook;
+}
+
+const liveTunings = () => device.callsOf('SidebarOverlay', 'applyEdgeBarLiveTuning').map((c) => c.args);
+const appearancePushes = () => device.callsOf('SidebarOverlay', 'applyAppearance').map((c) => c.args);
+
+function storedPrefsWrites(spy: jest.SpyInstance) {
+  return spy.mock.calls.filter(([key]) => key === SIDEBAR_PREFS_KEY).map(([, text]) => JSON.parse(String(text)) as SidebarPrefs);
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setHapticsEnabled(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('outside its holder the accessor fails with its message', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await expect(renderHook(() => useSidebarPrefs())).rejects.toThrow('useSidebarPrefs requires SidebarPrefsProvider');
+});
+
+test('first start: defaults written, live tuning at once, the whole appearance 400 ms later', async () => {
+  const { result } = await renderPrefs();
+  expect(result.current.hydrated).toBe(true);
+  expect(result.current.prefs).toEqual(defaultSidebarPrefs);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(JSON.stringify(defaultSidebarPrefs));
+  expect(getHapticsEnabled()).toBe(true);
+  expect(liveTunings()).toEqual([[120, 1]]);
+  expect(appearancePushes()).toEqual([]);
+
+  await advance(399);
+  expect(appearancePushes()).toEqual([]);
+  await advance(1);
+  expect(appearancePushes()).toEqual([sidebarAppearanceValues(defaultSidebarPrefs)]);
+  expect(sidebarOverlayState.appearance).toHaveLength(44);
+  expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 120, oldDock: false, lucentGlass: false });
+});
+
+test('an older stored record is rewritten in the current form at once', async () => {
+  await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify({ useOldDock: true, collapsedWidthDp: '40' }));
+  const { result } = await renderPrefs();
+  expect(result.current.prefs.dockStyle).toBe('classic');
+  const stored = JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as SidebarPrefs;
+  expect(stored).toEqual({ ...defaultSidebarPrefs, dockStyle: 'classic', useOldDock: true, collapsedWidthDp: 26 });
+});
+
+test('ten quick position changes: ten live tunings and saves, one push with the last value', async () => {
+  const { result } = await renderPrefs();
+  await advance(400);
+  device.clearCalls();
+  const setItem = jest.spyOn(kvStore, 'setItem');
+
+  for (let i = 1; i <= 10; i += 1) {
+    await act(async () => result.current.setPrefs({ offsetYDp: 120 + i }));
+    await advance(30);
+  }
+  expect(liveTunings()).toEqual(Array.from({ length: 10 }, (_, i) => [121 + i, 1]));
+  expect(storedPrefsWrites(setItem).map((p) => p.offsetYDp)).toEqual(Array.from({ length: 10 }, (_, i) => 121 + i));
+  expect(appearancePushes()).toEqual([]);
+
+  await advance(369);
+  expect(appearancePushes()).toEqual([]);
+  await advance(1);
+  expect(appearancePushes()).toHaveLength(1);
+  expect(sidebarOverlayState.appearanceByName?.offsetYDp).toBe(130);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toContain('"offsetYDp":130');
+});
+
+test('a colour change is saved and pushed after the wait, without live tuning', async () => {
+  const { result } = await renderPrefs();
+  await advance(400);
+  device.clearCalls();
+  await act(async () => result.current.setPrefs({ barColorHex: '#112233' }));
+  expect(liveTunings()).toEqual([]);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toContain('"barColorHex":"#112233"');
+  await advance(400);
+  expect(sidebarOverlayState.appearanceByName?.barColorHex).toBe('#112233');
+  expect(liveTunings()).toEqual([]);
+});
+
+test('an opacity change goes to the live tuning at once', async () => {
+  const { result } = await renderPrefs();
+  device.clearCalls();
+  await act(async () => result.current.setPrefs({ panelAlpha: 0.5 }));
+  expect(liveTunings()).toEqual([[120, 0.5]]);
+});
+
+test('a patch that changes nothing is saved again and restarts the wait, with no live tuning', async () => {
+  const { result } = await renderPrefs();
+  await advance(300);
+  device.clearCalls();
+  const setItem = jest.spyOn(kvStore, 'setItem');
+  await act(async () => result.current.setPrefs({ offsetYDp: 120 }));
+  expect(storedPrefsWrites(setItem)).toHaveLength(1);
+  expect(liveTunings()).toEqual([]);
+  await advance(300);
+  // The first push would have gone at 400 ms; the same-valued patch pushed it back.
+  expect(appearancePushes()).toEqual([]);
+  await advance(100);
+  expect(appearancePushes()).toHaveLength(1);
+});
+
+test('the haptics switch follows the record', async () => {
+  const { result } = await renderPrefs();
+  await act(async () => result.current.setPrefs({ hapticsEnabled: false }));
+  expect(getHapticsEnabled()).toBe(false);
+  await advance(400);
+  expect(sidebarOverlayState.appearanceByName?.hapticsEnabled).toBe(false);
+  await act(async () => result.current.setPrefs({ hapticsEnabled: true }));
+  expect(getHapticsEnabled()).toBe(true);
+});
+
+test('a stored haptics switch that is off turns the app haptics off once loaded', async () => {
+  await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify({ hapticsEnabled: false }));
+  await renderPrefs();
+  expect(getHapticsEnabled()).toBe(false);
+});
+
+test('two patches in one event both apply, saved in order, the last one staying stored', async () => {
+  const { result } = await renderPrefs();
+  const setItem = jest.spyOn(kvStore, 'setItem');
+  await act(async () => {
+    result.current.setPrefs({ offsetYDp: 200 });
+    result.current.setPrefs({ dockStyle: 'lucent' });
+  });
+  expect(result.current.prefs).toMatchObject({ offsetYDp: 200, dockStyle: 'lucent', useOldDock: true });
+  const writes = storedPrefsWrites(setItem);
+  expect(writes.map((p) => [p.offsetYDp, p.dockStyle])).toEqual([
+    [200, 'hsui'],
+    [200, 'lucent'],
+  ]);
+  const stored = JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as SidebarPrefs;
+  expect(stored).toMatchObject({ offsetYDp: 200, dockStyle: 'lucent' });
+  await advance(400);
+  expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 200, oldDock: true, lucentGlass: true });
+});
+
+test('setPrefs keeps its identity; the value changes only with the record', async () => {
+  const { result, rerender } = await renderPrefs();
+  const first = result.current;
+  await rerender({});
+  expect(result.current).toBe(first);
+  await act(async () => result.current.setPrefs({ dockRight: false }));
+  expect(result.current).not.toBe(first);
+  expect(result.current.setPrefs).toBe(first.setPrefs);
+});
+
+test('merged values are taken without clamping', async () => {
+  const { result } = await renderPrefs();
+  await act(async () => result.current.setPrefs({ collapsedWidthDp: 36, collapsedHeightDp: 58 }));
+  expect(result.current.prefs).toMatchObject({ collapsedWidthDp: 36, collapsedHeightDp: 58 });
+  await advance(400);
+  expect(sidebarOverlayState.appearanceByName).toMatchObject({ collapsedWidthDp: 36, collapsedHeightDp: 58 });
+});
+
+describe('before the stored record has loaded', () => {
+  test('nothing is saved or pushed, and an early change is applied on top of the loaded record', async () => {
+    await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify({ barColorHex: '#ABCDEF', offsetYDp: 300 }));
+    const read = deferred<string | null>();
+    const realGet = kvStore.getItem.bind(kvStore);
+    jest.spyOn(kvStore, 'getItem').mockImplementationOnce(async (key) => {
+      const text = await realGet(key);
+      await read.promise;
+      return text;
+    });
+    const setItem = jest.spyOn(kvStore, 'setItem');
+
+    const { result } = await renderHook(() => useSidebarPrefs(), { wrapper });
+    await settle();
+    expect(result.current.hydrated).toBe(false);
+
+    await act(async () => {
+      result.current.setPrefs({ dockStyle: 'classic' });
+      result.current.setPrefs({ hapticsEnabled: false });
+    });
+    expect(result.current.prefs).toMatchObject({ dockStyle: 'classic', hapticsEnabled: false, offsetYDp: 120 });
+    await advance(1000);
+    expect(device.callsOf('SidebarOverlay')).toEqual([]);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(getHapticsEnabled()).toBe(true);
+
+    await act(async () => read.resolve(null));
+    await settle();
+    expect(result.current.hydrated).toBe(true);
+    expect(result.current.prefs).toMatchObject({
+      barColorHex: '#ABCDEF',
+      offsetYDp: 300,
+      dockStyle: 'classic',
+      useOldDock: true,
+      hapticsEnabled: false,
+    });
+    expect(getHapticsEnabled()).toBe(false);
+    expect(storedPrefsWrites(setItem)).toEqual([result.current.prefs]);
+    expect(liveTunings()).toEqual([[300, 1]]);
+    await advance(400);
+    expect(sidebarOverlayState.appearanceByName).toMatchObject({ oldDock: true, barColorHex: '#ABCDEF' });
+  });
+});
+
+test('a failing store still lets every change reach the overlay and the app', async () => {
+  jest.spyOn(kvStore, 'getItem').mockRejectedValue(new Error('io'));
+  jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('full'));
+  const { result } = await renderPrefs();
+  expect(result.current.hydrated).toBe(true);
+  await act(async () => result.current.setPrefs({ offsetYDp: 50, hapticsEnabled: false }));
+  await settle();
+  expect(liveTunings()).toEqual([
+    [120, 1],
+    [50, 1],
+  ]);
+  expect(getHapticsEnabled()).toBe(false);
+  await advance(400);
+  expect(sidebarOverlayState.appearanceByName?.offsetYDp).toBe(50);
+});
+
+test('without the overlay module nothing is called and nothing fails', async () => {
+  device.setModuleRemoved('SidebarOverlay', true);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { result } = await renderPrefs();
+  await act(async () => result.current.setPrefs({ offsetYDp: 10 }));
+  await advance(400);
+  expect(device.callsOf('SidebarOverlay')).toEqual([]);
+  expect(warn).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toContain('"offsetYDp":10');
+});
+
+test('a pending push is cancelled when the holder goes away', async () => {
+  const { result, unmount } = await renderPrefs();
+  await advance(400);
+  device.clearCalls();
+  await act(async () => result.current.setPrefs({ barColorHex: '#FF0000' }));
+  await unmount();
+  await advance(1000);
+  expect(appearancePushes()).toEqual([]);
+});

@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { kvStore } from '@/platform/kvStore';
+import {
+  defaultSidebarPrefs,
+  effectiveDockStyle,
+  loadSidebarPrefs,
+  mergeSidebarPrefsPatch,
+  normalizeDockStyleFields,
+  normalizeHexColor,
+  saveSidebarPrefs,
+  SIDEBAR_PREFS_FIELDS,
+  SIDEBAR_PREFS_KEY,
+  useLucentGlassFromPrefs,
+  type SidebarPrefs,
+} from '@/sidebar/prefs/sidebarPrefs';
+
+async function loadStored(obj: unknown) {
+  await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify(obj));
+  return loadSidebarPrefs();
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('defaults', () => {
+  test('45 fields in the record order', () => {
+    expect(SIDEBAR_PREFS_FIELDS).toHaveLength(45);
+    expect(SIDEBAR_PREFS_FIELDS[0]).toBe('dockRight');
+    expect(SIDEBAR_PREFS_FIELDS[44]).toBe('classicHsuiDockSoundsEnabled');
+    expect(defaultSidebarPrefs).toMatchObject({
+      collapsedWidthDp: 12,
+      offsetYDp: 120,
+      panelAlpha: 1,
+      barColorHex: '#000000',
+      dockStyle: 'hsui',
+      useOldDock: false,
+      iconPackPackageName: null,
+      mediaControllerStyle: 'edge',
+      hapticsEnabled: true,
+    });
+  });
+});
+
+describe('load', () => {
+  test.each([
+    ['nothing stored', null],
+    ['an empty text', ''],
+    ['JSON null', 'null'],
+    ['text that is not JSON', '{"dockRight":'],
+    ['a JSON array', '[1,2,3]'],
+    ['a JSON number', '42'],
+    ['a JSON text', '"hello"'],
+  ])('%s gives the 45 defaults', async (_name, text) => {
+    if (text !== null) await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, text);
+    expect(await loadSidebarPrefs()).toEqual(defaultSidebarPrefs);
+  });
+
+  test('a failed read gives the defaults', async () => {
+    jest.spyOn(kvStore, 'getItem').mockRejectedValue(new Error('io'));
+    await expect(loadSidebarPrefs()).resolves.toEqual(defaultSidebarPrefs);
+  });
+
+  test('missing fields take their defaults; unknown members are dropped', async () => {
+    const out = await loadStored({ dockRight: false, somethingElse: 5 });
+    expect(out).toEqual({ ...defaultSidebarPrefs, dockRight: false });
+    expect(Object.keys(out)).toEqual([...SIDEBAR_PREFS_FIELDS]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    // switches
+    ['dockRight', false, false],
+    ['dockRight', 'false', true],
+    ['dockRight', 0, true],
+    ['hapticsEnabled', null, true],
+    // lenient whole numbers
+    ['collapsedWidthDp', 0, 12],
+    ['collapsedWidthDp', 30, 26],
+    ['collapsedWidthDp', 7.5, 8],
+    ['collapsedWidthDp', '20', 20],
+    ['collapsedWidthDp', 'wide', 12],
+    ['collapsedWidthDp', null, 12],
+    ['collapsedWidthDp', '', 12],
+    ['collapsedWidthDp', true, 8],
+    ['collapsedWidthDp', 1e308, 26],
+    ['collapsedWidthDp', -5, 8],
+    ['collapsedWidthDp', { n: 1 }, 12],
+    ['collapsedWidthDp', [20], 20],
+    ['volumeSliderStepLevels', 0, 14],
+    ['volumeSliderStepLevels', 25, 18],
+    ['hsuiToolIconScreenInsetDp', -3, 0],
+    ['expandedPillHeightDp', 300.4, 300],
+    // strict offsets with a range
+    ['volumeSliderBarOffsetXDp', '10', 0],
+    ['volumeSliderBarOffsetXDp', -50, -40],
+    ['volumeSliderBarOffsetXDp', 12.5, 13],
+    ['volumeSliderOffsetYDp', 0, 0],
+    ['mediaCutoutSizeDp', 10, 28],
+    ['mediaCutoutOffsetYDp', 1000, 160],
+    ['volumeSliderLandscapeOffsetYDp', -12.5, -12],
+    // strict, no range
+    ['offsetYDp', 1000, 1000],
+    ['offsetYDp', 12.5, 13],
+    ['offsetYDp', -12.5, -12],
+    ['offsetYDp', '300', 120],
+    ['offsetXDp', -0.4, 0],
+    // fraction
+    ['panelAlpha', 1.5, 1],
+    ['panelAlpha', -1, 0],
+    ['panelAlpha', 0.35, 0.35],
+    ['panelAlpha', '0.5', 1],
+    // colours
+    ['barColorHex', '  #a1b2c3 ', '#A1B2C3'],
+    ['barColorHex', '#abc', '#000000'],
+    ['barColorHex', 'red', '#000000'],
+    ['barColorHex', '#GGGGGG', '#000000'],
+    ['barColorHex', '#1234567', '#000000'],
+    ['expandedToolIconColorHex', 123456, '#FFFFFF'],
+    ['volumeSliderColorHex', '#00ff00', '#00FF00'],
+    // texts
+    ['appearanceMode', 'light', 'light'],
+    ['appearanceMode', 'LIGHT', 'dark'],
+    ['iconPackPackageName', '  com.pack  ', 'com.pack'],
+    ['iconPackPackageName', '   ', null],
+    ['iconPackPackageName', 5, null],
+    ['mediaControllerStyle', 'cutout', 'edge'],
+  ])('%s stored as %p loads as %p', async (field, stored, expected) => {
+    const out = await loadStored({ [field]: stored });
+    expect(out[field as keyof SidebarPrefs]).toEqual(expected);
+  });
+
+  test('a stored NaN (written as null by JSON) and a huge lenient text fall back or clamp', async () => {
+    const out = await loadStored({ offsetYDp: NaN, expandedWidthDp: '1e9', collapsedHeightDp: 'NaN' });
+    expect(out.offsetYDp).toBe(120);
+    expect(out.expandedWidthDp).toBe(100);
+    expect(out.collapsedHeightDp).toBe(120);
+  });
+
+  test.each<[string, Record<string, unknown>, string, boolean]>([
+    ['only useOldDock true (older records)', { useOldDock: true }, 'classic', true],
+    ['only useOldDock false', { useOldDock: false }, 'hsui', false],
+    ['"lucent" with useOldDock false', { dockStyle: 'lucent', useOldDock: false }, 'lucent', true],
+    ['"hsui" with useOldDock true', { dockStyle: 'hsui', useOldDock: true }, 'hsui', false],
+    ['an unknown style', { dockStyle: 'retro' }, 'hsui', false],
+    ['an unknown style with useOldDock true', { dockStyle: 'retro', useOldDock: true }, 'classic', true],
+    ['useOldDock as text', { useOldDock: 'true' }, 'hsui', false],
+  ])('dock style: %s', async (_name, stored, style, old) => {
+    const out = await loadStored(stored);
+    expect(out.dockStyle).toBe(style);
+    expect(out.useOldDock).toBe(old);
+    expect({ ...out, dockStyle: 'hsui', useOldDock: false }).toEqual(defaultSidebarPrefs);
+  });
+});
+
+describe('helpers', () => {
+  test('normalizeHexColor', () => {
+    expect(normalizeHexColor(' #ffaa00 ')).toBe('#FFAA00');
+    expect(normalizeHexColor('ffaa00')).toBeNull();
+    expect(normalizeHexColor(null)).toBeNull();
+  });
+
+  test('normalizeDockStyleFields and the two style readers', () => {
+    expect(normalizeDockStyleFields({ dockStyle: 'classic' })).toEqual({ dockStyle: 'classic', useOldDock: true });
+    expect(normalizeDockStyleFields({})).toEqual({ dockStyle: 'hsui', useOldDock: false });
+    const lucent = { ...defaultSidebarPrefs, dockStyle: 'lucent' as const, useOldDock: true };
+    expect(effectiveDockStyle(lucent)).toBe('lucent');
+    expect(useLucentGlassFromPrefs(lucent)).toBe(true);
+    expect(useLucentGlassFromPrefs({ ...lucent, dockStyle: 'classic' })).toBe(false);
+  });
+});
+
+describe('merge', () => {
+  const hsui: SidebarPrefs = { ...defaultSidebarPrefs };
+  const lucent: SidebarPrefs = { ...defaultSidebarPrefs, dockStyle: 'lucent', useOldDock: true };
+  const classic: SidebarPrefs = { ...defaultSidebarPrefs, dockStyle: 'classic', useOldDock: true };
+
+  test.each<[string, SidebarPrefs, Partial<SidebarPrefs>, string, boolean]>([
+    ['dockStyle "classic" into hsui', hsui, { dockStyle: 'classic' }, 'classic', true],
+    ['dockStyle "hsui" into lucent', lucent, { dockStyle: 'hsui' }, 'hsui', false],
+    ['dockStyle wins over useOldDock', hsui, { dockStyle: 'lucent', useOldDock: false }, 'lucent', true],
+    ['only useOldDock true into lucent', lucent, { useOldDock: true }, 'lucent', true],
+    ['only useOldDock true into classic', classic, { useOldDock: true }, 'classic', true],
+    ['only useOldDock true into hsui', hsui, { useOldDock: true }, 'classic', true],
+    ['only useOldDock false into lucent', lucent, { useOldDock: false }, 'hsui', false],
+    ['only panelAlpha into lucent', lucent, { panelAlpha: 0.4 }, 'lucent', true],
+    ['a style given as undefined is not carried', lucent, { dockStyle: undefined }, 'lucent', true],
+  ])('%s', (_name, prev, patch, style, old) => {
+    const out = mergeSidebarPrefsPatch(prev, patch);
+    expect(out.dockStyle).toBe(style);
+    expect(out.useOldDock).toBe(old);
+  });
+
+  test('takes values unchanged, leaves prev alone, and the next load clamps them', async () => {
+    const prev: SidebarPrefs = { ...defaultSidebarPrefs };
+    const out = mergeSidebarPrefsPatch(prev, { collapsedWidthDp: 36, barColorHex: 'red', panelAlpha: 0.25 });
+    expect(out).toEqual({ ...defaultSidebarPrefs, collapsedWidthDp: 36, barColorHex: 'red', panelAlpha: 0.25 });
+    expect(prev).toEqual(defaultSidebarPrefs);
+    expect(out).not.toBe(prev);
+
+    await saveSidebarPrefs(out);
+    const reloaded = await loadSidebarPrefs();
+    expect(reloaded.collapsedWidthDp).toBe(26);
+    expect(reloaded.barColorHex).toBe('#000000');
+    expect(reloaded.panelAlpha).toBe(0.25);
+  });
+
+  test('a null icon pack is carried and saved as null', async () => {
+    const withPack = mergeSidebarPrefsPatch(defaultSidebarPrefs, { iconPackPackageName: 'com.pack' });
+    const cleared = mergeSidebarPrefsPatch(withPack, { iconPackPackageName: null });
+    expect(cleared.iconPackPackageName).toBeNull();
+    await saveSidebarPrefs(cleared);
+    const text = await AsyncStorage.getItem(SIDEBAR_PREFS_KEY);
+    expect(text).toContain('"iconPackPackageName":null');
+  });
+});
+
+describe('save', () => {
+  test('writes the whole record as JSON in field order; a failed write rejects', async () => {
+    await saveSidebarPrefs(defaultSidebarPrefs);
+    const text = await AsyncStorage.getItem(SIDEBAR_PREFS_KEY);
+    expect(text).toBe(JSON.stringify(defaultSidebarPrefs));
+    expect(Object.keys(JSON.parse(text ?? '{}'))).toEqual([...SIDEBAR_PREFS_FIELDS]);
+
+    jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(saveSidebarPrefs(defaultSidebarPrefs)).rejects.toThrow('full');
+  });
+});

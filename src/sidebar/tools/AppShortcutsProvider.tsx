@@ -1,0 +1,276 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import {
+  getNativeCaffeineEnabled,
+  setNativeCaffeineEnabled,
+  syncNativeShortcutsJson,
+  type LaunchableApp,
+} from '@/native/sidebarOverlay';
+import { onReturnToForeground } from '@/platform/appState';
+import { useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
+import {
+  clampTools,
+  defaultClipboardTool,
+  loadSidebarToolsResult,
+  newToolId,
+  normalizeAppLaunchMode,
+  saveSidebarTools,
+  toolsToNativeJson,
+  type AppLaunchMode,
+  type BuiltInToolKind,
+  type SidebarTool,
+} from '@/sidebar/tools/toolModel';
+
+/** The outcome of a removal; a refusal carries the message to show. */
+export type ToolRemovalResult = { ok: true } | { ok: false; message: string };
+
+/** Which app shortcut a launch-mode change is for: matched by id or by package name. */
+export type AppToolRef = { id: string; packageName: string };
+
+export type AppShortcutsContextValue = {
+  /** The current ordered list, every entry included. */
+  tools: SidebarTool[];
+  /** False until the stored list has been loaded. */
+  hydrated: boolean;
+  /** The overlay's caffeine state as last read. */
+  caffeineEnabled: boolean;
+  addClipboardTool: () => boolean;
+  addAutoCropTool: () => boolean;
+  addAudioFlowTool: () => boolean;
+  addColorPickerTool: () => boolean;
+  addCoinFlipTool: () => boolean;
+  addCaffeineTool: () => boolean;
+  addMediaControllerTool: () => boolean;
+  addBrightnessTool: () => boolean;
+  addTimerTool: () => boolean;
+  addCompassTool: () => boolean;
+  addTorchTool: () => boolean;
+  addAppLibraryTool: () => boolean;
+  addPocketTool: () => boolean;
+  addNotesTool: () => boolean;
+  addProgressTool: () => boolean;
+  addBluetoothTool: () => boolean;
+  addCounterTool: () => boolean;
+  addScuttleRunTool: () => boolean;
+  addMindfulFeedsTool: () => boolean;
+  addAppTool: (app: LaunchableApp) => boolean;
+  updateAppToolLaunchMode: (target: AppToolRef, mode: AppLaunchMode) => void;
+  setToolsOrder: (list: SidebarTool[]) => void;
+  removeToolById: (id: string) => ToolRemovalResult;
+  grantScuttleRunDockTool: () => boolean;
+};
+
+export const KEEP_ONE_TOOL_MESSAGE = 'Keep at least one tool.';
+
+const AppShortcutsContext = createContext<AppShortcutsContextValue | null>(null);
+
+/**
+ * Owns the dock's tool list: loads it once, makes every change current at once (so that two
+ * operations in one event both apply), saves it and hands it to the overlay. Keeps the hidden
+ * game's tool off the list while the game is locked, and mirrors the overlay's caffeine state.
+ */
+export function AppShortcutsProvider({ children }: { children: ReactNode }) {
+  const egg = useEasterEgg();
+  const [tools, setTools] = useState<SidebarTool[]>(() => [defaultClipboardTool()]);
+  const [hydrated, setHydrated] = useState(false);
+  const [caffeineEnabled, setCaffeineEnabled] = useState(false);
+
+  const toolsRef = useRef(tools);
+  const hydratedRef = useRef(false);
+  const caffeineRef = useRef(false);
+  const caffeineChangedHere = useRef(false);
+  const unlockedRef = useRef(egg.scuttleRunUnlocked);
+  const eggHydrated = egg.hydrated;
+  const scuttleRunUnlocked = egg.scuttleRunUnlocked;
+  useLayoutEffect(() => {
+    unlockedRef.current = scuttleRunUnlocked;
+  }, [scuttleRunUnlocked]);
+
+  /** Normalises and makes current; once loaded, saves and hands the list to the overlay. */
+  const commit = useCallback((list: readonly SidebarTool[], persist = true) => {
+    const next = clampTools(list);
+    toolsRef.current = next;
+    setTools(next);
+    if (!hydratedRef.current) return;
+    if (persist) saveSidebarTools(next).catch(() => undefined);
+    syncNativeShortcutsJson(toolsToNativeJson(next));
+  }, []);
+
+  const setCaffeine = useCallback((on: boolean) => {
+    caffeineRef.current = on;
+    setCaffeineEnabled(on);
+  }, []);
+
+  // Load once.
+  useEffect(() => {
+    let alive = true;
+    void loadSidebarToolsResult().then(({ tools: loaded, persist }) => {
+      if (!alive) return;
+      hydratedRef.current = true;
+      // When the store could not be read, the stand-in list is held and shown but not written
+      // over what is stored.
+      commit(loaded, persist);
+      setHydrated(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [commit]);
+
+  // Caffeine: read at start and on every return to the foreground.
+  useEffect(() => {
+    let alive = true;
+    void getNativeCaffeineEnabled().then((on) => {
+      if (!alive || caffeineChangedHere.current) return;
+      if (typeof on === 'boolean') setCaffeine(on);
+    });
+    const unsubscribe = onReturnToForeground(() => {
+      void getNativeCaffeineEnabled().then((on) => {
+        if (alive && typeof on === 'boolean') setCaffeine(on);
+      });
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [setCaffeine]);
+
+  // The hidden game's tool stays off the list while the game is locked.
+  useEffect(() => {
+    if (!hydrated || !eggHydrated || scuttleRunUnlocked) return;
+    const current = toolsRef.current;
+    const rest = current.filter((t) => t.kind !== 'scuttlerun');
+    if (rest.length !== current.length) commit(rest);
+  }, [hydrated, eggHydrated, scuttleRunUnlocked, commit]);
+
+  const addBuiltIn = useCallback(
+    (kind: BuiltInToolKind): boolean => {
+      if (kind === 'scuttlerun' && !unlockedRef.current) return false;
+      const current = toolsRef.current;
+      if (current.some((t) => t.kind === kind)) return false;
+      commit([...current, { id: newToolId(), kind }]);
+      return true;
+    },
+    [commit],
+  );
+
+  const adders = useMemo(
+    () => ({
+      addClipboardTool: () => addBuiltIn('clipboard'),
+      addAutoCropTool: () => addBuiltIn('autocrop'),
+      addAudioFlowTool: () => addBuiltIn('audioflow'),
+      addColorPickerTool: () => addBuiltIn('colorpicker'),
+      addCoinFlipTool: () => addBuiltIn('coinflip'),
+      addCaffeineTool: () => addBuiltIn('caffeine'),
+      addMediaControllerTool: () => addBuiltIn('mediacontroller'),
+      addBrightnessTool: () => addBuiltIn('brightness'),
+      addTimerTool: () => addBuiltIn('timer'),
+      addCompassTool: () => addBuiltIn('compass'),
+      addTorchTool: () => addBuiltIn('torch'),
+      addAppLibraryTool: () => addBuiltIn('applibrary'),
+      addPocketTool: () => addBuiltIn('pocket'),
+      addNotesTool: () => addBuiltIn('notes'),
+      addProgressTool: () => addBuiltIn('progress'),
+      addBluetoothTool: () => addBuiltIn('bluetooth'),
+      addCounterTool: () => addBuiltIn('counter'),
+      addScuttleRunTool: () => addBuiltIn('scuttlerun'),
+      addMindfulFeedsTool: () => addBuiltIn('mindfulfeeds'),
+    }),
+    [addBuiltIn],
+  );
+
+  const addAppTool = useCallback(
+    (app: LaunchableApp): boolean => {
+      const packageName = String(app.packageName ?? '').trim();
+      if (packageName === '') return false;
+      const current = toolsRef.current;
+      if (current.some((t) => t.kind === 'app' && t.packageName === packageName)) return false;
+      const rawLabel = String(app.label ?? '');
+      const label = (rawLabel === '' ? packageName : rawLabel).trim() || packageName;
+      commit([...current, { id: newToolId(), kind: 'app', packageName, label, launchMode: 'floating' }]);
+      return true;
+    },
+    [commit],
+  );
+
+  const updateAppToolLaunchMode = useCallback(
+    (target: AppToolRef, mode: AppLaunchMode) => {
+      const id = String(target.id ?? '').trim();
+      const packageName = String(target.packageName ?? '').trim();
+      if (id === '' && packageName === '') return;
+      const nextMode = normalizeAppLaunchMode(mode);
+      let changed = false;
+      const next = toolsRef.current.map((t) => {
+        if (t.kind !== 'app') return t;
+        const matches = (id !== '' && t.id === id) || (packageName !== '' && t.packageName.trim() === packageName);
+        if (!matches || normalizeAppLaunchMode(t.launchMode) === nextMode) return t;
+        changed = true;
+        return { ...t, launchMode: nextMode };
+      });
+      if (changed) commit(next);
+    },
+    [commit],
+  );
+
+  const setToolsOrder = useCallback((list: SidebarTool[]) => commit(list), [commit]);
+
+  const removeToolById = useCallback(
+    (id: string): ToolRemovalResult => {
+      const current = toolsRef.current;
+      const refusal: ToolRemovalResult = { ok: false, message: KEEP_ONE_TOOL_MESSAGE };
+      if (current.length <= 1) return refusal;
+      const rest = current.filter((t) => t.id !== id);
+      if (rest.length === 0) return refusal;
+      const removed = current.find((t) => t.id === id);
+      commit(rest);
+      if (removed?.kind === 'caffeine' && caffeineRef.current) {
+        // A caffeine tool removed while caffeine is on switches it off.
+        caffeineChangedHere.current = true;
+        setCaffeine(false);
+        setNativeCaffeineEnabled(false);
+      }
+      return { ok: true };
+    },
+    [commit, setCaffeine],
+  );
+
+  const grantScuttleRunDockTool = useCallback((): boolean => {
+    const current = toolsRef.current;
+    if (current.some((t) => t.kind === 'scuttlerun')) return true;
+    commit([...current, { id: newToolId(), kind: 'scuttlerun' }]);
+    return true;
+  }, [commit]);
+
+  const value = useMemo<AppShortcutsContextValue>(
+    () => ({
+      tools,
+      hydrated,
+      caffeineEnabled,
+      ...adders,
+      addAppTool,
+      updateAppToolLaunchMode,
+      setToolsOrder,
+      removeToolById,
+      grantScuttleRunDockTool,
+    }),
+    [
+      tools,
+      hydrated,
+      caffeineEnabled,
+      adders,
+      addAppTool,
+      updateAppToolLaunchMode,
+      setToolsOrder,
+      removeToolById,
+      grantScuttleRunDockTool,
+    ],
+  );
+
+  return <AppShortcutsContext.Provider value={value}>{children}</AppShortcutsContext.Provider>;
+}
+
+export function useAppShortcuts(): AppShortcutsContextValue {
+  const ctx = useContext(AppShortcutsContext);
+  if (!ctx) throw new Error('useAppShortcuts requires AppShortcutsProvider');
+  return ctx;
+}
