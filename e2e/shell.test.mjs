@@ -1,0 +1,152 @@
+// The shell: the bottom bar switches kept-alive panes, deep links open screens over the stack,
+// the hardware back button walks its order, and links sent during onboarding are dropped.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, panelText, screenshot, startSession } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+/** A phone that has seen the splash and finished onboarding. */
+async function openOnboardedApp() {
+  const app = await openApp(session);
+  await app.page.evaluate(() => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+  await app.page.reload();
+  await app.page.getByTestId('placeholder-home').waitFor();
+  return app;
+}
+
+/** Whether a kept-alive pane is the one shown. */
+async function paneShown(page, route) {
+  return page.getByTestId(`bottom-pane-${route}`).evaluate((el) => getComputedStyle(el).opacity === '1');
+}
+
+async function sendLink(page, url) {
+  await page.getByTestId('sim-link-input').fill(url);
+  await page.getByTestId('sim-link-open').click();
+}
+
+test('bottom bar slots switch panes, and a pane keeps its state when left and revisited', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  // Scroll the home pane, to see the position survive a round trip.
+  const homePane = page.getByTestId('bottom-pane-home');
+  const scrollTopOf = () =>
+    homePane.evaluate((pane) => {
+      const scroller = [...pane.querySelectorAll('*')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY));
+      return scroller ? scroller.scrollTop : -1;
+    });
+  await homePane.hover();
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const scrolledTo = await scrollTopOf();
+  assert.ok(scrolledTo > 0, 'the home pane scrolled');
+
+  for (const [slot, route] of [
+    ['dock', 'sideBarTools'],
+    ['palette', 'settings'],
+    ['volume', 'volumeSlider'],
+  ]) {
+    await page.getByTestId(`bottom-nav-${slot}`).click();
+    await page.getByTestId(`placeholder-${route}`).waitFor();
+    await page.waitForFunction((r) => {
+      const el = document.querySelector(`[data-testid="bottom-pane-${r}"]`);
+      return el && getComputedStyle(el).opacity === '1';
+    }, route);
+    assert.equal(await paneShown(page, 'home'), false);
+  }
+  await page.getByTestId('bottom-nav-home').click();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-home"]')).opacity === '1');
+  assert.equal(await scrollTopOf(), scrolledTo, 'home kept its scroll position');
+  // Every visited pane is still there, hidden.
+  for (const route of ['sideBarTools', 'settings', 'volumeSlider']) {
+    assert.equal(await page.getByTestId(`bottom-pane-${route}`).count(), 1);
+    assert.equal(await paneShown(page, route), false);
+  }
+  const sounds = await panelText(page, 'sim-sound-log');
+  assert.equal(sounds.split(', ').filter((s) => s === 'navigation').length, 4);
+  await screenshot(page, 'shell-bottom-bar');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
+  const { context, page } = await openOnboardedApp();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByTestId('placeholder-clipboard').waitFor();
+  assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
+  const restores = Number(await panelText(page, 'sim-overlay-restore-count'));
+  assert.ok(restores >= 1, 'opening the clipboard asked the overlay to show itself again');
+  await page.waitForTimeout(400); // let the entrance finish
+  await screenshot(page, 'shell-deep-link');
+
+  await page.getByTestId('sim-back').click();
+  await page.getByTestId('placeholder-clipboard').waitFor({ state: 'detached' });
+  await page.getByTestId('bottom-nav').waitFor();
+  assert.equal(await paneShown(page, 'home'), true);
+  assert.equal(await panelText(page, 'sim-exit-count'), '0');
+  await context.close();
+});
+
+test('back order across two open screens: Pocket over a hidden Tool Dock', async () => {
+  const { context, page } = await openOnboardedApp();
+  await page.getByTestId('bottom-nav-dock').click();
+  await page.getByTestId('placeholder-sideBarTools').waitFor();
+  await sendLink(page, 'orvane://open-pocket');
+  await page.getByTestId('placeholder-pocket').waitFor();
+
+  // The first press closes the Tool Dock beneath; Pocket stays shown.
+  await page.getByTestId('sim-back').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('placeholder-pocket').count(), 1);
+  // The second closes Pocket, which shows home (the Tool Dock is closed).
+  await page.getByTestId('sim-back').click();
+  await page.getByTestId('placeholder-pocket').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-home"]')).opacity === '1');
+  assert.equal(await paneShown(page, 'sideBarTools'), false);
+  // With nothing open, back leaves the app.
+  await page.getByTestId('sim-back').click();
+  assert.equal(await panelText(page, 'sim-exit-count'), '1');
+  assert.equal(await panelText(page, 'sim-app-state'), 'background');
+  await screenshot(page, 'shell-back-order');
+  await context.close();
+});
+
+test('a link sent during onboarding does nothing after onboarding is finished; the launch URL is acted on then', async () => {
+  const { context, page } = await openApp(session);
+  await page.evaluate(() => localStorage.setItem('brivant_mellic_splash_seen_v1', '1'));
+  await page.reload();
+  await page.getByText('Meet your Orvane').waitFor();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByTestId('onboarding-next').click();
+  await page.getByText('Your audio, now visual').waitFor();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-finish').click();
+  await page.getByTestId('placeholder-home').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('placeholder-clipboard').count(), 0, 'the early link was dropped');
+  await screenshot(page, 'shell-onboarding-link');
+
+  // A phone started by a link during onboarding: the link is acted on once onboarding is done.
+  const second = await openApp(session);
+  await second.page.evaluate(() => localStorage.setItem('brivant_mellic_splash_seen_v1', '1'));
+  await second.page.reload();
+  await second.page.getByText('Meet your Orvane').waitFor();
+  await second.page.getByTestId('sim-link-input').fill('orvane://open-pocket');
+  await second.page.getByTestId('sim-link-launch').click();
+  await second.page.getByTestId('onboarding-next').click();
+  await second.page.getByText('Your audio, now visual').waitFor();
+  await second.page.getByTestId('onboarding-next').click();
+  await second.page.getByTestId('onboarding-finish').click();
+  await second.page.getByTestId('placeholder-pocket').waitFor();
+  await second.context.close();
+  await context.close();
+});
