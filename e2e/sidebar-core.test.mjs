@@ -25,14 +25,14 @@ async function finishOnboarding(page) {
   await page.getByTestId('placeholder-home').waitFor();
 }
 
-async function waitForPanel(page, testId, predicate) {
+/** Waits until the panel value `testId` matches `pattern`, and gives its text. */
+async function waitForPanel(page, testId, pattern) {
   await page.waitForFunction(
-    ({ id, src }) => {
+    ({ id, source }) => {
       const el = document.querySelector(`[data-testid="${id}"]`);
-      // eslint-disable-next-line no-new-func
-      return el && new Function('t', `return (${src})(t)`)(el.textContent ?? '');
+      return Boolean(el && new RegExp(source).test(el.textContent ?? ''));
     },
-    { id: testId, src: predicate.toString() },
+    { id: testId, source: pattern.source },
     { timeout: 10000 },
   );
   return panelText(page, testId);
@@ -44,8 +44,8 @@ test('a new phone: default tool list and appearance reach the overlay and surviv
   await page.reload();
   await finishOnboarding(page);
 
-  assert.equal(await waitForPanel(page, 'sim-overlay-tools', (t) => t.startsWith('[')), DEFAULT_TOOLS);
-  const appearance = await waitForPanel(page, 'sim-overlay-appearance', (t) => t.includes('offsetYDp'));
+  assert.equal(await waitForPanel(page, 'sim-overlay-tools', /^\[/), DEFAULT_TOOLS);
+  const appearance = await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/);
   assert.match(appearance, /dockRight: true/);
   assert.match(appearance, /offsetYDp: 120/);
   assert.equal(await panelText(page, 'sim-overlay-appearance-count'), '1');
@@ -58,8 +58,8 @@ test('a new phone: default tool list and appearance reach the overlay and surviv
 
   await page.reload();
   await page.getByTestId('placeholder-home').waitFor();
-  assert.equal(await waitForPanel(page, 'sim-overlay-tools', (t) => t.startsWith('[')), DEFAULT_TOOLS);
-  assert.equal(await waitForPanel(page, 'sim-overlay-appearance', (t) => t.includes('offsetYDp')), appearance);
+  assert.equal(await waitForPanel(page, 'sim-overlay-tools', /^\[/), DEFAULT_TOOLS);
+  assert.equal(await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/), appearance);
   const storedAfter = await page.evaluate(() => localStorage.getItem('sidebar_tools_v1'));
   assert.equal(storedAfter, stored.tools, 'the reload read the list back without replacing it');
 
@@ -85,10 +85,10 @@ test('a stored record with changed and out-of-range values is loaded, clamped, a
   });
   await page.reload();
   await page.getByTestId('placeholder-home').waitFor();
-  const appearance = await waitForPanel(page, 'sim-overlay-appearance', (t) => t.includes('offsetYDp'));
+  const appearance = await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/);
   assert.match(appearance, /dockRight: false/);
   assert.match(appearance, /offsetYDp: 120/);
-  const tools = await waitForPanel(page, 'sim-overlay-tools', (t) => t.startsWith('['));
+  const tools = await waitForPanel(page, 'sim-overlay-tools', /^\[/);
   assert.equal(tools, '[{"kind":"timer","packageName":"__brivant_timer__","label":"Timer"}]');
   await screenshot(page, 'sidebar-core-stored');
   await context.close();
