@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -36,34 +36,40 @@ export function resetOpeningSoundForTests(): void {
   openingSoundPlayed = false;
 }
 
+type StartupWork = { fonts: Promise<unknown>; splashSeen: Promise<'show' | 'skip'> };
+
+/** Starts the font loading and the splash-key read side by side; neither waits for the other. */
+function startStartupWork(): StartupWork {
+  installBodyLetterSpacing();
+  return {
+    // A family that cannot be loaded falls back to the platform's face; start-up goes on.
+    fonts: loadFontFamilies(APP_FONTS).catch(() => []),
+    splashSeen: kvStore.getItem(MELLIC_SPLASH_SEEN_KEY).then(
+      (value) => splashDecisionFor(value),
+      // An unreadable key: show the splash rather than stay on the placeholder.
+      () => 'show' as const,
+    ),
+  };
+}
+
 export function App() {
   const [decision, setDecision] = useState<SplashDecision>('pending');
   const [fontsReady, setFontsReady] = useState(false);
-  const mounted = useRef(true);
+  // Started while the root first renders, so the work is under way before the first paint.
+  const [work] = useState(startStartupWork);
 
   useEffect(() => {
-    mounted.current = true;
-    installBodyLetterSpacing();
-    // A family that cannot be loaded falls back to the platform's face; start-up goes on.
-    loadFontFamilies(APP_FONTS)
-      .catch(() => [])
-      .then(() => {
-        if (mounted.current) setFontsReady(true);
-      });
-    kvStore
-      .getItem(MELLIC_SPLASH_SEEN_KEY)
-      .then(
-        (value) => splashDecisionFor(value),
-        // An unreadable key: show the splash rather than stay on the placeholder.
-        () => 'show' as const,
-      )
-      .then((next) => {
-        if (mounted.current) setDecision((d) => (d === 'pending' ? next : d));
-      });
+    let alive = true;
+    void work.fonts.then(() => {
+      if (alive) setFontsReady(true);
+    });
+    void work.splashSeen.then((next) => {
+      if (alive) setDecision((d) => (d === 'pending' ? next : d));
+    });
     return () => {
-      mounted.current = false;
+      alive = false;
     };
-  }, []);
+  }, [work]);
 
   const onSplashComplete = useCallback(() => {
     kvStore.setItem(MELLIC_SPLASH_SEEN_KEY, '1').catch(() => undefined);

@@ -1,6 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
@@ -30,6 +28,7 @@ import {
   VolumeSliderNavProvider,
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SidebarProvider } from '@/sidebar/SidebarProvider';
@@ -37,10 +36,6 @@ import { AppShortcutsProvider } from '@/sidebar/tools/AppShortcutsProvider';
 import { ThemeProvider } from '@/ui/theme';
 
 type Holder = ComponentType<{ children: ReactNode }>;
-
-function GestureRoot({ children }: { children: ReactNode }) {
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
-}
 
 /**
  * The shared-state holders, outermost first. Each holder may read every holder above it; the
@@ -102,5 +97,3 @@ export function AppHolderTree() {
     </HolderTree>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
