@@ -1,5 +1,4 @@
 import { device } from './device';
-import { SimAndroid } from './android';
 
 /**
  * The simulated phone's alert dialogs: what the app showed, which one is open, and a way to press
@@ -97,15 +96,3 @@ export class SimAlerts {
 }
 
 export const simAlerts = new SimAlerts();
-
-declare module './android' {
-  interface SimAndroid {
-    /** The alert dialogs shown on the phone. */
-    readonly alerts: SimAlerts;
-  }
-}
-
-// One set of dialogs per phone: every SimAndroid reaches the same one.
-if (!Object.prototype.hasOwnProperty.call(SimAndroid.prototype, 'alerts')) {
-  Object.defineProperty(SimAndroid.prototype, 'alerts', { configurable: true, get: () => simAlerts });
-}

@@ -1,3 +1,4 @@
+import { simAlerts } from './alerts';
 import { device } from './device';
 
 /**
@@ -14,6 +15,8 @@ export type HapticKind = 'impactMedium' | 'success' | 'error' | string;
 export type PermissionState = 'granted' | 'denied';
 
 export class SimAndroid {
+  /** The alert dialogs shown on the phone. */
+  readonly alerts = simAlerts;
   appState: AppStateName = 'active';
   private appStateListeners = new Set<(s: AppStateName) => void>();
   /** Back listeners, newest last; the newest is asked first, as on Android. */

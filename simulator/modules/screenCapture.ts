@@ -26,8 +26,9 @@ function freshState() {
     /** The app's accessibility service is on in the system settings. */
     accessibilityEnabled: false,
     /**
-     * The uri a full-display capture gives while a way to capture works (accessibility service or
-     * grant); null makes every capture fail. Undefined: a new simulated screenshot each time.
+     * The uri a full-display capture gives while a way to capture works (the accessibility
+     * service on Android 12 and later, or the grant); null makes every capture fail.
+     * Undefined: a new simulated screenshot each time.
      */
     fullDisplayCaptureUri: undefined as string | null | undefined,
     /** Full-display captures that produced an image. */
@@ -107,6 +108,13 @@ function cropOwnImage(uri: string, x: unknown, y: unknown, w: unknown, h: unknow
   return result;
 }
 
+/** The accessibility service takes screenshots itself only on Android 12 (API 31) and later. */
+const ACCESSIBILITY_SCREENSHOT_MIN_API = 31;
+
+function accessibilityCanCapture(): boolean {
+  return screenCaptureState.accessibilityEnabled && android.apiLevel >= ACCESSIBILITY_SCREENSHOT_MIN_API;
+}
+
 export function createScreenCaptureModule() {
   const s = screenCaptureState;
   const changed = () => device.changed();
@@ -120,7 +128,7 @@ export function createScreenCaptureModule() {
         return Promise.resolve(s.projectionGranted);
       },
       captureFullDisplayToCache: () => {
-        if (!s.accessibilityEnabled && !s.projectionGranted) return Promise.resolve(null);
+        if (!accessibilityCanCapture() && !s.projectionGranted) return Promise.resolve(null);
         const uri = s.fullDisplayCaptureUri === undefined ? makeSimScreenshot() : s.fullDisplayCaptureUri;
         if (uri !== null) s.captureCount += 1;
         changed();

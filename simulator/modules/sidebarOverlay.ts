@@ -113,6 +113,14 @@ function freshState() {
     caffeineEnabled: false,
     /** The app may modify system settings. */
     writeSettingsGranted: false,
+    /**
+     * What openWriteSettingsPermission answers. True stands for "the user has already come back
+     * from the page" (the app checks again at once); false for "the page is open" (the app waits
+     * for its next return to the foreground, while the grant is switched from the panel).
+     */
+    writeSettingsOpenAnswer: true,
+    /** With a true answer: whether the user granted the permission on the page before coming back. */
+    writeSettingsGrantedOnPage: false,
     /** The app has notification access. */
     notificationListenerGranted: false,
     /** The installed apps the user can launch. */
@@ -253,7 +261,10 @@ export function createSidebarOverlayModule() {
       hasWriteSettingsPermission: () => Promise.resolve(s.writeSettingsGranted),
       openWriteSettingsPermission: () => {
         android.openIntent('writeSettings');
-        return Promise.resolve(true);
+        const cameBack = s.writeSettingsOpenAnswer;
+        if (cameBack && s.writeSettingsGrantedOnPage) s.writeSettingsGranted = true;
+        changed();
+        return Promise.resolve(cameBack);
       },
       hasNotificationListenerPermission: () => Promise.resolve(s.notificationListenerGranted),
       openNotificationListenerSettings: () => {

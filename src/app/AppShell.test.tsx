@@ -4,7 +4,8 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
-import { android } from '@test/sim';
+import { THEME_MODE_KEY } from '@/ui/theme';
+import { android, screenCaptureState } from '@test/sim';
 
 function layerStyle() {
   return StyleSheet.flatten(screen.getByTestId('overlay-layer', { includeHiddenElements: true }).props.style);
@@ -36,14 +37,20 @@ function entranceDurations(): number[] {
 }
 
 describe('the gate', () => {
-  test('a spinner until onboarding is loaded, then onboarding alone', async () => {
+  test.each([
+    ['grey', '#F1F1F1'],
+    ['dark', '#0f0f10'],
+  ])('a spinner on the %s base colour until onboarding is loaded, then onboarding alone', async (mode, base) => {
+    await AsyncStorage.setItem(THEME_MODE_KEY, mode);
     let answer: (v: string | null) => void = () => undefined;
     // The store's jest mock is itself a mock function: hold the onboarding read back, then put
     // its own behaviour back.
     const getItem = AsyncStorage.getItem as jest.Mock;
     const original = getItem.getMockImplementation();
     getItem.mockImplementation((key: string) =>
-      key === ONBOARDING_COMPLETED_KEY ? new Promise((r) => (answer = r)) : Promise.resolve(null),
+      key === ONBOARDING_COMPLETED_KEY
+        ? new Promise((r) => (answer = r))
+        : ((original?.(key) as Promise<string | null> | undefined) ?? Promise.resolve(null)),
     );
     try {
       await renderShell({ onboarded: false });
@@ -51,6 +58,7 @@ describe('the gate', () => {
       getItem.mockImplementation(original);
     }
     expect(screen.getByTestId('shell-loading')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('shell-loading').props.style).backgroundColor).toBe(base);
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
 
@@ -221,6 +229,43 @@ describe('the tool detail', () => {
     await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
+  });
+
+  test('"Open tool" on Viva Zar captures the display and opens the crop editor on the capture', async () => {
+    screenCaptureState.projectionGranted = true;
+    screenCaptureState.fullDisplayCaptureUri = 'file:///cache/display.png';
+    await renderShell();
+    await openDetailFromDock('autocrop');
+    timing.mockClear();
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
+      'file:///cache/display.png',
+    );
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+    expect(entranceDurations()).toEqual([220]);
+
+    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await settle();
+    expectHomeWithBar();
+  });
+
+  test('"Open tool" on Viva Zar without a way to capture leaves the home screen', async () => {
+    await renderShell();
+    await openDetailFromDock('autocrop');
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expectHomeWithBar();
+  });
+
+  test('"Open tool" on an app shortcut opens its customisation under "dock"', async () => {
+    const { drive } = await renderShell();
+    await drive((d) => d.openToolDetail({ id: 't_7', kind: 'app', packageName: ' com.example.mail ', label: 'Mail' }));
+    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await settle();
+    expect(screen.getByTestId('placeholder-appShortcut')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([

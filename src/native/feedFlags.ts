@@ -1,4 +1,5 @@
 import { getNativeModule } from '@/native/nativeModule';
+import type { PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
 
 /**
  * The bridge to `BrivantFeedFlagsPrefs`, the native module that holds the Zazizu Veroda
@@ -36,15 +37,8 @@ export type MindfulStatus = {
   edgePauseActive: boolean;
 };
 
-/** The texts of one permission disclosure sheet. */
-export type FeedFlagsDisclosure = {
-  readonly title: string;
-  readonly body: string;
-  readonly bullets: readonly string[];
-  readonly note: string;
-  readonly acceptLabel: string;
-  readonly declineLabel: string;
-};
+/** The texts of the Zazizu Veroda disclosure sheet (a frozen `PermissionDisclosure`). */
+export type FeedFlagsDisclosure = Readonly<PermissionDisclosure>;
 
 export type FeedFlagsPrefsModule = {
   getConfig(): Promise<unknown>;

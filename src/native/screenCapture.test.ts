@@ -138,6 +138,19 @@ describe('answers passed on unchanged', () => {
     await expect(androidCaptureFullDisplayToCache()).resolves.toBe('file:///cache/shot.png');
   });
 
+  test('the accessibility service captures only on Android 12 and later; the grant always', async () => {
+    screenCaptureState.fullDisplayCaptureUri = 'file:///cache/shot.png';
+    screenCaptureState.accessibilityEnabled = true;
+    android.apiLevel = 30;
+    await expect(androidCaptureFullDisplayToCache()).resolves.toBeNull();
+    android.apiLevel = 31;
+    await expect(androidCaptureFullDisplayToCache()).resolves.toBe('file:///cache/shot.png');
+    android.apiLevel = 30;
+    screenCaptureState.projectionGranted = true;
+    await expect(androidCaptureFullDisplayToCache()).resolves.toBe('file:///cache/shot.png');
+    expect(screenCaptureState.captureCount).toBe(2);
+  });
+
   test('the crop passes the five values in order and gives the new uri', async () => {
     screenCaptureState.accessibilityEnabled = true;
     const source = await androidCaptureFullDisplayToCache();

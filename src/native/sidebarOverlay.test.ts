@@ -1,5 +1,5 @@
 import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
-import { device, sidebarOverlayState } from '@test/sim';
+import { android, device, sidebarOverlayState } from '@test/sim';
 
 import {
   androidHasNotificationListenerPermission,
@@ -401,6 +401,18 @@ describe('values passed back unchanged', () => {
     await expect(androidOpenNotificationListenerSettings()).resolves.toBe(true);
     expect(argsOf('openWriteSettingsPermission')).toEqual([[]]);
     expect(argsOf('openNotificationListenerSettings')).toEqual([[]]);
+    expect(android.intentsOpened.map((i) => i.kind)).toEqual(['writeSettings', 'notificationListenerSettings']);
+  });
+
+  test.each([
+    ['the user came back having granted', true, true, true],
+    ['the user came back without granting', true, false, false],
+    ['the page is still open', false, true, false],
+  ])('opening the write-settings page when %s', async (_what, answer, grantsOnPage, grantedAfter) => {
+    sidebarOverlayState.writeSettingsOpenAnswer = answer;
+    sidebarOverlayState.writeSettingsGrantedOnPage = grantsOnPage;
+    await expect(androidOpenWriteSettingsPermission()).resolves.toBe(answer);
+    await expect(androidHasWriteSettingsPermission()).resolves.toBe(grantedAfter);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { androidConsumePendingAutocropUri } from '@/native/screenCapture';
 import {
+  androidOpenWriteSettingsPermission,
   applyNativeSidebarAppearance,
   restoreNativeOverlayAfterCapture,
   setNativeSidebarServiceEnabled,
@@ -58,6 +59,22 @@ describe('the overlay section', () => {
     expect(sidebarOverlayState.notificationListenerGranted).toBe(true);
     await fireEvent.press(screen.getByTestId('sim-overlay-write-settings-deny'));
     expect(text('sim-overlay-write-settings')).toBe('denied');
+  });
+
+  test('scripts what opening the write-settings page answers and whether the user grants there', async () => {
+    await render(<SidebarOverlaySection />);
+    expect(text('sim-overlay-write-settings-page')).toBe('answers true (user came back, not granted)');
+    await fireEvent.press(screen.getByTestId('sim-overlay-write-settings-page-grant'));
+    expect(text('sim-overlay-write-settings-page')).toBe('answers true (user came back, granted)');
+    let answer: boolean | null = null;
+    await act(async () => {
+      answer = await androidOpenWriteSettingsPermission();
+    });
+    expect(answer).toBe(true);
+    expect(text('sim-overlay-write-settings')).toBe('granted');
+    await fireEvent.press(screen.getByTestId('sim-overlay-write-settings-page-answer'));
+    expect(sidebarOverlayState.writeSettingsOpenAnswer).toBe(false);
+    expect(text('sim-overlay-write-settings-page')).toBe('answers false (app waits for foreground)');
   });
 
   test('adds a launchable app from the fields', async () => {

@@ -55,6 +55,27 @@ export function SidebarOverlaySection() {
         <Button label="Deny" onPress={() => set(() => (s.writeSettingsGranted = false))} testID="sim-overlay-write-settings-deny" />
       </ButtonRow>
       <Row
+        label="Opening the page"
+        value={
+          s.writeSettingsOpenAnswer
+            ? `answers true (user came back${s.writeSettingsGrantedOnPage ? ', granted' : ', not granted'})`
+            : 'answers false (app waits for foreground)'
+        }
+        testID="sim-overlay-write-settings-page"
+      />
+      <ButtonRow>
+        <Button
+          label={s.writeSettingsOpenAnswer ? 'Make page answer false' : 'Make page answer true'}
+          onPress={() => set(() => (s.writeSettingsOpenAnswer = !s.writeSettingsOpenAnswer))}
+          testID="sim-overlay-write-settings-page-answer"
+        />
+        <Button
+          label={s.writeSettingsGrantedOnPage ? 'User will not grant on page' : 'User will grant on page'}
+          onPress={() => set(() => (s.writeSettingsGrantedOnPage = !s.writeSettingsGrantedOnPage))}
+          testID="sim-overlay-write-settings-page-grant"
+        />
+      </ButtonRow>
+      <Row
         label="Notification access"
         value={s.notificationListenerGranted ? 'granted' : 'denied'}
         testID="sim-overlay-notification-listener"

@@ -186,6 +186,16 @@ describe('the capture permission prompt', () => {
     );
   });
 
+  test('"Accessibility settings" opens the system accessibility settings', async () => {
+    const { result } = await session();
+    await act(() => result.current.promptAndroidScreenCapturePermissionForSidebar());
+    await act(async () => {
+      android.alerts.pressText('Accessibility settings');
+    });
+    expect(device.callsOf('BrivantScreenCapture', 'openAccessibilitySettings')).toHaveLength(1);
+    expect(device.callsOf('BrivantScreenCapture', 'requestProjection')).toHaveLength(0);
+  });
+
   test('"Screen capture" asks for the grant; "OK" only closes', async () => {
     const { result } = await session();
     await act(() => result.current.promptAndroidScreenCapturePermissionForSidebar());
@@ -201,6 +211,15 @@ describe('the capture permission prompt', () => {
     expect(device.calls.length).toBe(before);
     expect(android.alerts.current).toBeNull();
   });
+});
+
+test.each<[string, (s: Awaited<ReturnType<typeof session>>['result']['current']) => Promise<void>]>([
+  ['failure alert', (s) => s.openAutoCrop()],
+  ['permission prompt', (s) => s.promptAndroidScreenCapturePermissionForSidebar()],
+])('the %s gives "OK" as its cancel button, and only it', async (_label, show) => {
+  const { result } = await session();
+  await act(() => show(result.current));
+  expect(android.alerts.current?.buttons.map((b) => b.style ?? 'default')).toEqual(['default', 'default', 'cancel']);
 });
 
 describe('closeEditor and identity', () => {

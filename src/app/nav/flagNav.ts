@@ -7,7 +7,7 @@ export type FlagNav<F extends string, O extends string, C extends string> = { re
   readonly [K in O | C]: () => void;
 };
 
-export type FlagNavSpec<F extends string, O extends string, C extends string> = {
+export type FlagNavConfig<F extends string, O extends string, C extends string> = {
   provider: string;
   accessor: string;
   flag: F;
@@ -20,9 +20,9 @@ export type FlagNavSpec<F extends string, O extends string, C extends string> = 
 
 /** The family's plain form: one flag, false at start, set by open and cleared by close. */
 export function createFlagNavHolder<F extends string, O extends string, C extends string>(
-  spec: FlagNavSpec<F, O, C>,
+  config: FlagNavConfig<F, O, C>,
 ): NavHolder<FlagNav<F, O, C>> {
-  const { flag, open, close, afterOpen, afterClose } = spec;
+  const { flag, open, close, afterOpen, afterClose } = config;
   function useFlagNavValue(): FlagNav<F, O, C> {
     const [isOpen, setOpen] = useState(false);
     // Parameterless: whatever a press handler passes is ignored.
@@ -39,5 +39,5 @@ export function createFlagNavHolder<F extends string, O extends string, C extend
       [isOpen, openFn, closeFn],
     );
   }
-  return createNavHolder(spec.provider, spec.accessor, useFlagNavValue);
+  return createNavHolder(config.provider, config.accessor, useFlagNavValue);
 }

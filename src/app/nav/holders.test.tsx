@@ -223,6 +223,25 @@ describe.each<[string, Provider, () => AnyNav, string, string]>([
     expect(result.current).toMatchObject({ open: true, params: {} });
   });
 
+  test('the record is remade only when the flag or the parameters change', async () => {
+    const { result } = await renderHook(useNav, { wrapper: wrapperOf(Provider) });
+    const first = result.current;
+    await act(async () => (result.current[close] as () => void)());
+    expect(result.current).toBe(first);
+    await act(async () => (result.current[open] as OpenFn)());
+    const opened = result.current;
+    await act(async () => (result.current[open] as OpenFn)());
+    expect(result.current).toBe(opened);
+    const flags = { needsMic: true };
+    await act(async () => (result.current[open] as OpenFn)(flags));
+    const withFlags = result.current;
+    expect(withFlags).not.toBe(opened);
+    await act(async () => (result.current[open] as OpenFn)(flags));
+    expect(result.current).toBe(withFlags);
+    expect(result.current[open]).toBe(first[open]);
+    expect(result.current[close]).toBe(first[close]);
+  });
+
   test('close keeps the parameters of the last open', async () => {
     const { result } = await renderHook(useNav, { wrapper: wrapperOf(Provider) });
     await act(async () => (result.current[open] as OpenFn)({ needsMic: true, needsGemini: true }));
@@ -277,6 +296,22 @@ describe('app shortcut', () => {
     expect(result.current).toMatchObject({ appShortcutOpen: true, appShortcutTarget: target });
     await act(async () => result.current.closeAppShortcut());
     expect(result.current).toMatchObject({ appShortcutOpen: false, appShortcutTarget: null });
+  });
+});
+
+describe('app shortcut identity', () => {
+  test('opening on the held target again keeps the record; another target remakes it', async () => {
+    const { result } = await renderHook(useAppShortcutNav, { wrapper: wrapperOf(AppShortcutNavProvider) });
+    const target = { id: 't1', packageName: 'com.example.mail' };
+    await act(async () => result.current.openAppShortcut(target));
+    const opened = result.current;
+    await act(async () => result.current.openAppShortcut(target));
+    expect(result.current).toBe(opened);
+    const other = { id: 't2', packageName: 'com.example.maps' };
+    await act(async () => result.current.openAppShortcut(other));
+    expect(result.current.appShortcutTarget).toBe(other);
+    expect(result.current.openAppShortcut).toBe(opened.openAppShortcut);
+    expect(result.current.closeAppShortcut).toBe(opened.closeAppShortcut);
   });
 });
 

@@ -9,10 +9,14 @@ import type { AppShortcutTarget, AudioFlowNavParams, LegalKind, SideAgentParams,
 
 type OpenWithParams<P> = { open: boolean; params: P };
 
+/** The parameters of an open given none; one shared record, so a repeat of it changes nothing. */
+const NO_PARAMS: Readonly<Record<string, never>> = Object.freeze({});
+
 function useParamsNav<P extends object>() {
-  const [state, setState] = useState<OpenWithParams<P>>({ open: false, params: {} as P });
+  const [state, setState] = useState<OpenWithParams<P>>({ open: false, params: NO_PARAMS as P });
   const openWith = useCallback((params?: P) => {
-    setState({ open: true, params: params ?? ({} as P) });
+    const next = params ?? (NO_PARAMS as P);
+    setState((prev) => (prev.open && prev.params === next ? prev : { open: true, params: next }));
   }, []);
   // The parameters of the last open stay after closing.
   const closeNav = useCallback(() => {
@@ -111,7 +115,11 @@ const APP_SHORTCUT_CLOSED: AppShortcutState = { open: false, target: null };
 
 const appShortcut = createNavHolder('AppShortcutNavProvider', 'useAppShortcutNav', (): AppShortcutNav => {
   const [state, setState] = useState<AppShortcutState>(APP_SHORTCUT_CLOSED);
-  const openAppShortcut = useCallback((target: AppShortcutTarget) => setState({ open: true, target }), []);
+  const openAppShortcut = useCallback(
+    (target: AppShortcutTarget) =>
+      setState((prev) => (prev.open && prev.target === target ? prev : { open: true, target })),
+    [],
+  );
   const closeAppShortcut = useCallback(
     () => setState((prev) => (prev.open || prev.target !== null ? APP_SHORTCUT_CLOSED : prev)),
     [],

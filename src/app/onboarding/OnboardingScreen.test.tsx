@@ -153,6 +153,23 @@ describe('OnboardingScreen pages', () => {
     expectPage(SOUND, '2 / 3');
   });
 
+  test('a late end of an earlier scroll does not unlock a change still under way', async () => {
+    await showOnboarding();
+    await pressNextAndArrive(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    // The first scroll's end arrives only now, while the pager heads for the last page.
+    await fireEvent(screen.getByTestId('onboarding-pager'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: PAGE_WIDTH, y: 0 } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(taps()).toBe(2);
+
+    await pagerAt(2 * PAGE_WIDTH);
+    expectPage(TOOLS, '3 / 3');
+  });
+
   test('with no scroll reported at all, the change still ends on the next page', async () => {
     await showOnboarding();
     await fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -182,7 +182,12 @@ export function OnboardingScreen() {
 
   const onMomentumScrollEnd = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      trackOffset(e.nativeEvent.contentOffset.x);
+      const x = e.nativeEvent.contentOffset.x;
+      trackOffset(x);
+      // A late end of an earlier scroll must not end a change that is still on its way; the
+      // change ends at its target (or through the fallback).
+      const target = targetRef.current;
+      if (changingRef.current && target !== null && Math.abs(x - target * widthRef.current) >= 1) return;
       settle();
     },
     [settle, trackOffset],

@@ -52,6 +52,45 @@ describe('deriveRoute', () => {
   });
 });
 
+describe('the priority, row by row', () => {
+  // Each row's flag, highest priority first, with the route it gives.
+  const ROWS: [Partial<RouteFlags>, AppRoute][] = [
+    [{ clipboardScreenOpen: true }, 'clipboard'],
+    [{ pocketResearchOpen: true }, 'pocketResearch'],
+    [{ pocketScreenOpen: true }, 'pocket'],
+    [{ notesOpen: true }, 'notes'],
+    [{ notesListOpen: true }, 'notes'],
+    [{ crashLogsOpen: true }, 'crashLogs'],
+    [{ legalInfoOpen: true }, 'legalInfo'],
+    [{ orvaneInfoOpen: true }, 'orvaneInfo'],
+    [{ feedFlagsOpen: true }, 'mindfulFeedsCustomize'],
+    [{ generalSettingsOpen: true }, 'generalSettings'],
+    [{ settingsOpen: true }, 'settings'],
+    [{ volumeSliderOpen: true }, 'volumeSlider'],
+    [{ brightnessSliderOpen: true }, 'brightnessSlider'],
+    [{ mediaControllerOpen: true }, 'mediaController'],
+    [{ appShortcutOpen: true }, 'appShortcut'],
+    [{ toolDetailId: 't_1' }, 'toolDetail:t_1'],
+    [{ sideBarToolsOpen: true }, 'sideBarTools'],
+    [{ accountOpen: true }, 'account'],
+    [{ appSettingsOpen: true }, 'appSettings'],
+    [{ snippetsOpen: true }, 'snippets'],
+    [{ sideAgentOpen: true }, 'sideAgent'],
+    [{ audioFlowOpen: true }, 'audioflow'],
+    [{ timerOpen: true }, 'timer'],
+    [{ summarizerOpen: true }, 'summarizer'],
+    [{ autoCropEditorOpen: true, autoCropSourceUri: 'file:///c.png' }, 'autocrop'],
+  ];
+
+  test.each(ROWS.map(([, route], i) => [i + 1, route, i] as const))(
+    'row %i (%s) wins over every row below it',
+    (_row, route, i) => {
+      const below = ROWS.slice(i).reduce<Partial<RouteFlags>>((acc, [patch]) => ({ ...acc, ...patch }), {});
+      expect(deriveRoute(flags(below))).toBe(route);
+    },
+  );
+});
+
 describe('overlay routes', () => {
   test.each<[AppRoute, string | null]>([
     ['home', null],

@@ -5,7 +5,7 @@ import { addBackListener } from '@/platform/backButton';
 import { android } from '@test/sim';
 import { act } from '@testing-library/react-native';
 
-import { BACK_ORDER, backStepFor } from './backOrder';
+import { BACK_ORDER, backStepFor, handleShellBack } from './backOrder';
 import { renderShell, settle } from './shellTestHarness';
 import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
 
@@ -33,6 +33,62 @@ describe('the step a press takes', () => {
 
   test('only Zazizu Veroda hands back to Tool Dock', () => {
     expect(BACK_ORDER.filter((s) => s.thenOpenToolDock).map((s) => s.screen)).toEqual(['feedFlags']);
+  });
+});
+
+// The back order, step by step.
+const ORDER: ShellScreen[] = [
+  'toolDetail',
+  'toolDock',
+  'legal',
+  'orvaneInfo',
+  'feedFlags',
+  'generalSettings',
+  'snippets',
+  'sideAgent',
+  'audioFlow',
+  'timer',
+  'summarizer',
+  'cropEditor',
+  'appSettings',
+  'volumeSlider',
+  'brightness',
+  'mediaController',
+  'appShortcut',
+  'customizeBar',
+  'clipboard',
+  'pocketResearch',
+  'notesList',
+  'notes',
+  'pocket',
+  'crashLog',
+  'account',
+];
+
+describe('one press performs one step', () => {
+  function fakeNav(open: ShellScreen[]) {
+    const calls: string[] = [];
+    const record = (call: string) => () => {
+      calls.push(call);
+    };
+    const close = Object.fromEntries(SHELL_SCREENS.map((s) => [s, record(`close ${s}`)])) as Record<ShellScreen, () => void>;
+    const nav = { flags: flagsWith(...open), close, openSideBarTools: record('open toolDock') };
+    return { nav, calls };
+  }
+
+  test.each(ORDER.map((screen, i) => [i + 1, screen] as const))(
+    'step %i: with it and every later screen open, only %s closes',
+    (step, screen) => {
+      const { nav, calls } = fakeNav(ORDER.slice(step - 1));
+      expect(handleShellBack(nav)).toBe(true);
+      expect(calls).toEqual(screen === 'feedFlags' ? ['close feedFlags', 'open toolDock'] : [`close ${screen}`]);
+    },
+  );
+
+  test('with nothing open the press is not consumed and nothing is called', () => {
+    const { nav, calls } = fakeNav([]);
+    expect(handleShellBack(nav)).toBe(false);
+    expect(calls).toEqual([]);
   });
 });
 

@@ -43,10 +43,143 @@ describe('which rules a change evaluates', () => {
     expect(CLOSING_RULES.filter((r) => r.watches.includes(watched)).map((r) => r.id)).toEqual(ids);
   });
 
-  test('the held tool changing to another tool takes part in a change', () => {
-    const a = snap(['toolDetail'], DONE, { id: 'a' });
-    const b = snap(['toolDetail'], DONE, { id: 'b' });
-    expect([...changedBetween(a, b)]).toEqual(['toolDetail']);
+  test('the held tool changing to another tool re-evaluates rule 23 alone', () => {
+    const a = snap(['toolDetail', 'toolDock', 'account'], DONE, { id: 'a' });
+    const b = snap(['toolDetail', 'toolDock', 'account'], DONE, { id: 'b' });
+    const changed = changedBetween(a, b);
+    expect([...changed]).toEqual(['heldTool']);
+    expect(CLOSING_RULES.filter((r) => r.watches.some((w) => changed.has(w))).map((r) => r.id)).toEqual([23]);
+    // Rule 32 also watches the tool detail, but its flag did not change: the account screen stays.
+    expect(evaluateClosingRules(b, changed)).toEqual(['toolDock']);
+  });
+
+  test('opening the tool detail is a change of its flag: rules 23 and 32', () => {
+    const changed = changedBetween(snap([]), snap(['toolDetail'], DONE, { id: 'a' }));
+    expect([...changed]).toEqual(['toolDetail']);
+    expect(CLOSING_RULES.filter((r) => r.watches.some((w) => changed.has(w))).map((r) => r.id)).toEqual([23, 32]);
+  });
+});
+
+// Every rule as the app defines it: what it watches and what it closes.
+const FOUR: ShellScreen[] = ['customizeBar', 'generalSettings', 'appSettings', 'toolDock'];
+const RULE_TABLE: [number, Watched[], ShellScreen[]][] = [
+  [1, ['legal', 'orvaneInfo'], ['orvaneInfo']],
+  [2, ['orvaneInfo', 'customizeBar'], ['customizeBar']],
+  [3, ['orvaneInfo', 'appSettings'], ['appSettings']],
+  [4, ['orvaneInfo', 'toolDock'], ['toolDock']],
+  [5, ['generalSettings', 'customizeBar'], ['customizeBar']],
+  [6, ['generalSettings', 'appSettings'], ['appSettings']],
+  [7, ['generalSettings', 'toolDock'], ['toolDock']],
+  [8, ['generalSettings', 'clipboard'], ['clipboard']],
+  [9, ['appSettings', 'customizeBar'], ['customizeBar']],
+  [10, ['customizeBar', 'appSettings'], ['appSettings']],
+  [11, ['clipboard', 'appSettings'], ['appSettings']],
+  [12, ['toolDock', 'customizeBar'], ['customizeBar']],
+  [13, ['customizeBar', 'toolDock'], ['toolDock']],
+  [14, ['toolDock', 'appSettings'], ['appSettings']],
+  [15, ['clipboard', 'toolDock'], ['toolDock']],
+  [16, ['clipboard', 'customizeBar'], ['customizeBar']],
+  [17, ['clipboard', 'cropEditor'], ['cropEditor']],
+  [18, ['volumeSlider'], [...FOUR, 'clipboard', 'brightness', 'mediaController', 'appShortcut']],
+  [19, ['brightness'], [...FOUR, 'clipboard', 'volumeSlider', 'mediaController', 'appShortcut']],
+  [20, ['mediaController'], [...FOUR, 'clipboard', 'volumeSlider', 'brightness', 'appShortcut']],
+  [21, ['appShortcut'], [...FOUR, 'clipboard', 'volumeSlider', 'brightness', 'mediaController']],
+  [
+    22,
+    ['crashLog'],
+    [
+      ...FOUR,
+      'clipboard',
+      'snippets',
+      'sideAgent',
+      'audioFlow',
+      'timer',
+      'summarizer',
+      'cropEditor',
+      'volumeSlider',
+      'brightness',
+      'mediaController',
+      'appShortcut',
+      'account',
+    ],
+  ],
+  [23, ['toolDetail', 'heldTool'], ['toolDock']],
+  [24, ['cropEditor'], FOUR],
+  [25, ['summarizer'], FOUR],
+  [26, ['sideAgent'], FOUR],
+  [27, ['audioFlow'], FOUR],
+  [28, ['timer'], FOUR],
+  [29, ['snippets'], [...FOUR, 'timer', 'account']],
+  [
+    30,
+    ['toolDock'],
+    [
+      'feedFlags',
+      'snippets',
+      'sideAgent',
+      'audioFlow',
+      'timer',
+      'summarizer',
+      'cropEditor',
+      'volumeSlider',
+      'clipboard',
+      'account',
+      'customizeBar',
+      'generalSettings',
+      'appSettings',
+    ],
+  ],
+  [31, ['account'], [...FOUR, 'clipboard', 'volumeSlider', 'snippets', 'sideAgent', 'audioFlow', 'timer', 'summarizer', 'cropEditor']],
+  [
+    32,
+    [
+      'customizeBar',
+      'generalSettings',
+      'appSettings',
+      'clipboard',
+      'pocket',
+      'pocketResearch',
+      'volumeSlider',
+      'toolDock',
+      'sideAgent',
+      'audioFlow',
+      'timer',
+      'summarizer',
+      'cropEditor',
+      'toolDetail',
+    ],
+    ['account'],
+  ],
+  [33, ['onboarding'], ['sideAgent', 'audioFlow', 'clipboard', 'pocket', 'notes', 'notesList', 'snippets', 'summarizer', 'cropEditor']],
+];
+
+describe('the rules', () => {
+  test('there are 33, in order', () => {
+    expect(CLOSING_RULES.map((r) => r.id)).toEqual(RULE_TABLE.map(([id]) => id));
+  });
+
+  test.each(RULE_TABLE)('rule %i watches %p and closes %p', (id, watches, closes) => {
+    const rule = CLOSING_RULES.find((r) => r.id === id);
+    expect([...(rule?.watches ?? [])].sort()).toEqual([...watches].sort());
+    expect([...(rule?.closes ?? [])].sort()).toEqual([...closes].sort());
+  });
+
+  test.each(RULE_TABLE.filter(([id]) => id <= 17))('pair rule %i acts only while both are open', (id, watches, closes) => {
+    const rule = CLOSING_RULES.find((r) => r.id === id)!;
+    const [first, second] = watches as ShellScreen[];
+    const state = (open: ShellScreen[]) => ({ flags: flagsWith(...open), onboarding: DONE });
+    expect(rule.applies(state([first!, second!]))).toBe(true);
+    expect(rule.applies(state([first!]))).toBe(false);
+    expect(rule.applies(state([second!]))).toBe(false);
+    expect(closes).toEqual([second]);
+  });
+
+  test.each(RULE_TABLE.filter(([id]) => id >= 18 && id <= 31))('opening rule %i acts while its screen is open', (id, watches) => {
+    const rule = CLOSING_RULES.find((r) => r.id === id)!;
+    const screen = watches[0] as ShellScreen;
+    expect(rule.applies({ flags: flagsWith(screen), onboarding: DONE })).toBe(true);
+    const othersOpen = SHELL_SCREENS.filter((s) => s !== screen);
+    expect(rule.applies({ flags: flagsWith(...othersOpen), onboarding: DONE })).toBe(false);
   });
 });
 
@@ -133,7 +266,7 @@ describe('settling after one change', () => {
   test('every screen a rule names is a screen', () => {
     for (const rule of CLOSING_RULES) {
       for (const s of rule.closes) expect(SHELL_SCREENS).toContain(s);
-      for (const w of rule.watches) expect([...SHELL_SCREENS, 'onboarding']).toContain(w);
+      for (const w of rule.watches) expect([...SHELL_SCREENS, 'onboarding', 'heldTool']).toContain(w);
     }
     expect(Object.keys(ALL_CLOSED)).toHaveLength(SHELL_SCREENS.length);
   });
@@ -162,6 +295,22 @@ describe('useClosingRules in the shell', () => {
     await shell.run((p) => p.nav.openClipboardScreen());
     expect(openOf(shell.probe().nav.flags)).toEqual(['toolDetail', 'clipboard']);
     await shell.run((p) => p.nav.close.clipboard());
+    expect(openOf(shell.probe().nav.flags)).toEqual(['toolDetail']);
+  });
+
+  test('the detail moving to another tool closes Tool Dock and leaves the account screen', async () => {
+    const shell = await renderShell({ back: false, links: false });
+    await settle();
+    await shell.run((p) => p.toolDetail.openToolDetail({ id: 'a', kind: 'timer' }));
+    // The account screen opening does not change the tool detail's flag: rule 32 is not evaluated.
+    await shell.run((p) => p.account.openAccount());
+    expect(openOf(shell.probe().nav.flags)).toEqual(['toolDetail', 'account']);
+    await shell.run((p) => p.toolDetail.openToolDetail({ id: 'b', kind: 'counter' }));
+    expect(openOf(shell.probe().nav.flags)).toEqual(['toolDetail', 'account']);
+    // Tool Dock opening over the detail evaluates rule 30 (the account closes), not rule 23.
+    await shell.run((p) => p.nav.openSideBarTools());
+    expect(openOf(shell.probe().nav.flags)).toEqual(['toolDock', 'toolDetail']);
+    await shell.run((p) => p.toolDetail.openToolDetail({ id: 'c', kind: 'torch' }));
     expect(openOf(shell.probe().nav.flags)).toEqual(['toolDetail']);
   });
 

@@ -4,8 +4,11 @@ import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
 
 import { useShellNav, type ShellFlags, type ShellScreen, type ShellSeams } from './shellScreens';
 
-/** What a rule can watch: a screen's flag, or the onboarding state. */
-export type Watched = ShellScreen | 'onboarding';
+/**
+ * What a rule can watch: a screen's flag, the onboarding state, or which tool the tool detail
+ * holds (a change from one held tool to another, the detail staying open).
+ */
+export type Watched = ShellScreen | 'onboarding' | 'heldTool';
 
 export type OnboardingState = { loaded: boolean; completed: boolean };
 
@@ -89,8 +92,8 @@ export const CLOSING_RULES: readonly ClosingRule[] = [
     'appShortcut',
     'account',
   ]),
-  // Also evaluated when the held tool changes to another tool (see changedBetween).
-  openingRule(23, 'toolDetail', ['toolDock']),
+  // Also evaluated when the held tool changes to another tool; no other rule watches that.
+  { ...openingRule(23, 'toolDetail', ['toolDock']), watches: ['toolDetail', 'heldTool'] },
   openingRule(24, 'cropEditor', FOUR_SETTINGS),
   openingRule(25, 'summarizer', FOUR_SETTINGS),
   openingRule(26, 'sideAgent', FOUR_SETTINGS),
@@ -137,7 +140,7 @@ export const CLOSING_RULES: readonly ClosingRule[] = [
   },
 ];
 
-/** A snapshot of what the rules watch; the held tool's identity stands in for the detail's flag. */
+/** A snapshot of what the rules watch, with the record the tool detail holds (null when closed). */
 export type RuleSnapshot = RuleState & { toolDetail: unknown };
 
 /** What took part in the change from `prev` to `next`. */
@@ -146,7 +149,10 @@ export function changedBetween(prev: RuleSnapshot, next: RuleSnapshot): Set<Watc
   for (const key of Object.keys(next.flags) as ShellScreen[]) {
     if (prev.flags[key] !== next.flags[key]) changed.add(key);
   }
-  if (prev.toolDetail !== next.toolDetail) changed.add('toolDetail');
+  // The detail staying open on another tool is not a change of its flag.
+  if (prev.toolDetail !== null && next.toolDetail !== null && prev.toolDetail !== next.toolDetail) {
+    changed.add('heldTool');
+  }
   if (prev.onboarding.loaded !== next.onboarding.loaded || prev.onboarding.completed !== next.onboarding.completed) {
     changed.add('onboarding');
   }

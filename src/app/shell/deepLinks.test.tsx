@@ -129,6 +129,50 @@ describe('links in the shell', () => {
     expect(openNow(shell.probe().nav.flags)).toEqual(['pocket', 'notes']);
   });
 
+  test.each<[string, string, ShellScreen[]]>([
+    ['orvane://open-notes', 'notes', ['pocket', 'notes', 'account', 'sideAgent']],
+    ['orvane://open-snippets', 'snippets', ['pocket', 'account', 'snippets', 'sideAgent']],
+  ])('%s closes exactly its eight screens first, then opens %s', async (url, _opened, atRest) => {
+    // The closing rules are left out, so only the link's own closes show.
+    const shell = await renderShell({ honoured: true, rules: false });
+    await settle();
+    queueSimPendingCapture('autocrop');
+    await shell.run(async (p) => {
+      p.nav.openSideBarTools();
+      p.settings.openSettings();
+      p.generalSettings.openGeneralSettings();
+      p.appSettings.openAppSettings();
+      p.nav.openClipboardScreen();
+      p.audioFlow.openAudioFlow();
+      p.sideAgent.openSideAgent();
+      p.nav.openPocketScreen();
+      p.account.openAccount();
+      await p.crop.consumeAndroidPendingAndOpen();
+    });
+    expect(openNow(shell.probe().nav.flags)).toEqual([
+      'customizeBar',
+      'generalSettings',
+      'appSettings',
+      'toolDock',
+      'clipboard',
+      'pocket',
+      'account',
+      'sideAgent',
+      'audioFlow',
+      'cropEditor',
+    ]);
+    await send(url);
+    expect(openNow(shell.probe().nav.flags)).toEqual(atRest);
+  });
+
+  test('the notes link calls the clipboard’s close even when it is closed', async () => {
+    const shell = await renderShell({ honoured: true, rules: false });
+    await settle();
+    await send('orvane://open-notes');
+    expect(device.callsOf('SidebarOverlay', 'restoreOverlayAfterCapture')).toHaveLength(1);
+    expect(openNow(shell.probe().nav.flags)).toEqual(['notes']);
+  });
+
   test('open-snippets closes Tool Dock and opens snippets', async () => {
     const shell = await renderShell({ honoured: true });
     await settle();

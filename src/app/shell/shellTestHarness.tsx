@@ -25,16 +25,22 @@ import {
   TimerNavProvider,
   ToolDetailNavProvider,
   useAccountNav,
+  useAppSettingsNav,
   useAudioFlowNav,
   useCrashLogNav,
   useFeedFlagsNav,
+  useGeneralSettingsNav,
+  useSettingsNav,
   useSideAgentNav,
   useToolDetailNav,
   VolumeSliderNavProvider,
   type AccountNav,
+  type AppSettingsNav,
   type AudioFlowNav,
   type CrashLogNav,
   type FeedFlagsNav,
+  type GeneralSettingsNav,
+  type SettingsNav,
   type SideAgentNav,
   type ToolDetailNav,
 } from '@/app/nav/holders';
@@ -86,6 +92,9 @@ export type ShellProbe = {
   account: AccountNav;
   crashLog: CrashLogNav;
   feedFlags: FeedFlagsNav;
+  settings: SettingsNav;
+  generalSettings: GeneralSettingsNav;
+  appSettings: AppSettingsNav;
 };
 
 type ProbeProps = {
@@ -107,13 +116,29 @@ function Mechanisms({ honoured, seams, mechanisms, onRender, children }: ProbePr
   const account = useAccountNav();
   const crashLog = useCrashLogNav();
   const feedFlags = useFeedFlagsNav();
+  const settings = useSettingsNav();
+  const generalSettings = useGeneralSettingsNav();
+  const appSettings = useAppSettingsNav();
   const ready = onboarding.isHydrated && onboarding.hasCompletedOnboarding;
   // Each mechanism is switched by the test for the whole render, so hooks keep their order.
   if (mechanisms.rules) useClosingRules(seams); // eslint-disable-line react-hooks/rules-of-hooks
   if (mechanisms.back) useShellBackHandler(seams); // eslint-disable-line react-hooks/rules-of-hooks
   if (mechanisms.links) useDeepLinks(honoured ?? ready, seams); // eslint-disable-line react-hooks/rules-of-hooks
   useLayoutEffect(() => {
-    onRender({ nav, onboarding, crop, sideAgent, audioFlow, toolDetail, account, crashLog, feedFlags });
+    onRender({
+      nav,
+      onboarding,
+      crop,
+      sideAgent,
+      audioFlow,
+      toolDetail,
+      account,
+      crashLog,
+      feedFlags,
+      settings,
+      generalSettings,
+      appSettings,
+    });
   });
   return <>{children}</>;
 }

@@ -25,21 +25,112 @@ afterEach(() => {
 });
 
 describe('defaults', () => {
-  test('45 fields in the record order', () => {
-    expect(SIDEBAR_PREFS_FIELDS).toHaveLength(45);
-    expect(SIDEBAR_PREFS_FIELDS[0]).toBe('dockRight');
-    expect(SIDEBAR_PREFS_FIELDS[44]).toBe('classicHsuiDockSoundsEnabled');
-    expect(defaultSidebarPrefs).toMatchObject({
-      collapsedWidthDp: 12,
-      offsetYDp: 120,
-      panelAlpha: 1,
-      barColorHex: '#000000',
-      dockStyle: 'hsui',
-      useOldDock: false,
-      iconPackPackageName: null,
-      mediaControllerStyle: 'edge',
-      hapticsEnabled: true,
-    });
+  test('all 45 fields, in the record order, with their defaults', () => {
+    const expected: [keyof SidebarPrefs, unknown][] = [
+      ['dockRight', true],
+      ['collapsedWidthDp', 12],
+      ['collapsedHeightDp', 120],
+      ['expandedWidthDp', 38],
+      ['panelAlpha', 1],
+      ['appearanceMode', 'dark'],
+      ['barColorHex', '#000000'],
+      ['disableInLandscape', true],
+      ['showInScreenshots', true],
+      ['offsetXDp', 0],
+      ['offsetYDp', 120],
+      ['orvaneEnabled', true],
+      ['volumeSliderEnabled', false],
+      ['volumeSliderRight', false],
+      ['expandedPillWidthDp', 36],
+      ['expandedPillHeightDp', 260],
+      ['expandedToolIconSizeDp', 26],
+      ['hsuiToolIconScreenInsetDp', 0],
+      ['expandedToolIconColorHex', '#FFFFFF'],
+      ['volumeSliderColorHex', '#FFFFFF'],
+      ['volumeSliderWidthDp', 27],
+      ['volumeSliderBarOffsetXDp', 0],
+      ['volumeSliderOffsetYDp', 290],
+      ['volumeSliderLandscapeOffsetYDp', 0],
+      ['volumeSliderMinimalStyle', false],
+      ['volumeMixerEnabled', false],
+      ['volumeSliderVolUpOffsetYDp', 80],
+      ['volumeSliderVolDownOffsetYDp', 150],
+      ['volumeSliderStepLevels', 14],
+      ['monochromeAppShortcutIcons', false],
+      ['iconPackPackageName', null],
+      ['dockStyle', 'hsui'],
+      ['useOldDock', false],
+      ['useLongDock', false],
+      ['brightnessDockModeEnabled', false],
+      ['mediaEdgeProgressEnabled', false],
+      ['mediaEdgeSwipeOpensController', false],
+      ['mediaNowPlayingChromeEnabled', false],
+      ['mediaControllerStyle', 'edge'],
+      ['mediaCutoutOffsetXDp', 0],
+      ['mediaCutoutOffsetYDp', 0],
+      ['mediaCutoutSizeDp', 44],
+      ['hapticsEnabled', true],
+      ['lucentDockSoundsEnabled', true],
+      ['classicHsuiDockSoundsEnabled', true],
+    ];
+    expect(SIDEBAR_PREFS_FIELDS).toEqual(expected.map(([field]) => field));
+    expect(Object.entries(defaultSidebarPrefs)).toEqual(expected);
+  });
+});
+
+describe('ranges', () => {
+  // Lenient fields take numeric text; strict ones do not. Each is tried just outside its range
+  // (two below, since a lenient 0 means the default).
+  test.each<[keyof SidebarPrefs, 'lenient' | 'strict', number, number]>([
+    ['collapsedWidthDp', 'lenient', 8, 26],
+    ['collapsedHeightDp', 'lenient', 100, 360],
+    ['expandedWidthDp', 'lenient', 20, 100],
+    ['expandedPillWidthDp', 'lenient', 30, 50],
+    ['expandedPillHeightDp', 'lenient', 260, 310],
+    ['expandedToolIconSizeDp', 'lenient', 20, 28],
+    ['hsuiToolIconScreenInsetDp', 'lenient', 0, 24],
+    ['volumeSliderWidthDp', 'lenient', 10, 64],
+    ['volumeSliderStepLevels', 'lenient', 1, 18],
+    ['volumeSliderBarOffsetXDp', 'strict', -40, 40],
+    ['volumeSliderOffsetYDp', 'strict', 0, 400],
+    ['volumeSliderLandscapeOffsetYDp', 'strict', -120, 120],
+    ['volumeSliderVolUpOffsetYDp', 'strict', 0, 196],
+    ['volumeSliderVolDownOffsetYDp', 'strict', 0, 196],
+    ['mediaCutoutOffsetXDp', 'strict', -120, 120],
+    ['mediaCutoutOffsetYDp', 'strict', -100, 160],
+    ['mediaCutoutSizeDp', 'strict', 28, 80],
+  ])('%s (%s) is kept within %p..%p', async (field, rule, lo, hi) => {
+    expect((await loadStored({ [field]: lo - 2 }))[field]).toBe(lo);
+    expect((await loadStored({ [field]: hi + 1 }))[field]).toBe(hi);
+    expect((await loadStored({ [field]: lo }))[field]).toBe(lo);
+    expect((await loadStored({ [field]: hi }))[field]).toBe(hi);
+    const fromText = (await loadStored({ [field]: String(hi) }))[field];
+    expect(fromText).toBe(rule === 'lenient' ? hi : defaultSidebarPrefs[field]);
+  });
+
+  test.each<keyof SidebarPrefs>([
+    'dockRight',
+    'disableInLandscape',
+    'showInScreenshots',
+    'orvaneEnabled',
+    'volumeSliderEnabled',
+    'volumeSliderRight',
+    'volumeSliderMinimalStyle',
+    'volumeMixerEnabled',
+    'monochromeAppShortcutIcons',
+    'useLongDock',
+    'brightnessDockModeEnabled',
+    'mediaEdgeProgressEnabled',
+    'mediaEdgeSwipeOpensController',
+    'mediaNowPlayingChromeEnabled',
+    'hapticsEnabled',
+    'lucentDockSoundsEnabled',
+    'classicHsuiDockSoundsEnabled',
+  ])('switch %s takes a stored boolean only', async (field) => {
+    const flipped = !defaultSidebarPrefs[field];
+    expect((await loadStored({ [field]: flipped }))[field]).toBe(flipped);
+    expect((await loadStored({ [field]: flipped ? 1 : 0 }))[field]).toBe(defaultSidebarPrefs[field]);
+    expect((await loadStored({ [field]: String(flipped) }))[field]).toBe(defaultSidebarPrefs[field]);
   });
 });
 

@@ -99,7 +99,8 @@ describe('start', () => {
     expect(handOffs()).toEqual([CLIPBOARD_ONLY_JSON]);
   });
 
-  test('shows one clipboard tool and hands nothing over until the load answers', async () => {
+  /** Holds the answer of the stored list's read until `answer` is called. */
+  function holdToolsRead() {
     let answer!: (v: string | null) => void;
     const realGet = kvStore.getItem.bind(kvStore);
     jest.spyOn(kvStore, 'getItem').mockImplementation((key) =>
@@ -109,24 +110,91 @@ describe('start', () => {
           })
         : realGet(key),
     );
+    return (v: string | null) => answer(v);
+  }
+
+  test('shows one clipboard tool and hands nothing over until the load answers', async () => {
+    const answer = holdToolsRead();
     const setItem = jest.spyOn(kvStore, 'setItem');
     const { result } = await renderTools();
     expect(result.current.tools.hydrated).toBe(false);
     expect(kinds(result.current.tools.tools)).toEqual(['clipboard']);
 
-    // A change made now is replaced by the loaded list and never saved or handed over.
+    let added: boolean | undefined;
     await act(async () => {
-      result.current.tools.addTimerTool();
+      added = result.current.tools.addTimerTool();
     });
+    expect(added).toBe(true);
     expect(kinds(result.current.tools.tools)).toEqual(['clipboard', 'timer']);
     expect(toolWrites(setItem)).toEqual([]);
     expect(handOffs()).toEqual([]);
 
     await act(async () => answer(JSON.stringify([{ id: 'a', kind: 'torch' }])));
     await settle();
-    expect(result.current.tools.tools).toEqual([{ id: 'a', kind: 'torch' }]);
-    expect(toolWrites(setItem)).toEqual([[{ id: 'a', kind: 'torch' }]]);
-    expect(simOverlayToolKinds()).toEqual(['torch']);
+    expect(result.current.tools.hydrated).toBe(true);
+    // The early change is laid over the loaded list, then saved and handed over once.
+    expect(kinds(result.current.tools.tools)).toEqual(['torch', 'timer']);
+    expect(result.current.tools.tools[0]).toEqual({ id: 'a', kind: 'torch' });
+    expect(toolWrites(setItem)).toEqual([result.current.tools.tools]);
+    expect(handOffs()).toHaveLength(1);
+    expect(simOverlayToolKinds()).toEqual(['torch', 'timer']);
+  });
+
+  test('early changes are replayed in order on the loaded list, without duplicates', async () => {
+    const answer = holdToolsRead();
+    const { result } = await renderTools();
+    const out: unknown[] = [];
+    await act(async () => {
+      out.push(result.current.tools.addTimerTool());
+      out.push(result.current.tools.addTorchTool());
+      out.push(result.current.tools.addAppTool({ packageName: 'com.a', label: 'Again' }));
+      out.push(result.current.tools.addAppTool({ packageName: 'com.new', label: 'New' }));
+      out.push(result.current.tools.grantScuttleRunDockTool());
+    });
+    const torchId = result.current.tools.tools.find((t) => t.kind === 'torch')?.id ?? '';
+    await act(async () => {
+      out.push(result.current.tools.removeToolById(torchId));
+      result.current.tools.updateAppToolLaunchMode({ id: '', packageName: 'com.new' }, 'fullscreen');
+      result.current.tools.updateAppToolLaunchMode({ id: '', packageName: 'com.a' }, 'fullscreen');
+    });
+    expect(out).toEqual([true, true, true, true, true, { ok: true }]);
+
+    await act(async () => result.current.egg.unlockScuttleRun());
+    await act(async () =>
+      answer(
+        JSON.stringify([
+          { id: 's', kind: 'timer' },
+          { id: 'x', kind: 'app', packageName: 'com.a', label: 'A' },
+        ]),
+      ),
+    );
+    await settle();
+    expect(result.current.tools.tools).toEqual([
+      { id: 's', kind: 'timer' },
+      { id: 'x', kind: 'app', packageName: 'com.a', label: 'A', launchMode: 'fullscreen' },
+      { id: expect.stringMatching(/^t_/), kind: 'app', packageName: 'com.new', label: 'New', launchMode: 'fullscreen' },
+      { id: expect.stringMatching(/^t_/), kind: 'scuttlerun' },
+    ]);
+    expect(await storedTools()).toEqual(result.current.tools.tools);
+  });
+
+  test('an order given before the load does not replace the loaded list', async () => {
+    const answer = holdToolsRead();
+    const { result } = await renderTools();
+    await act(async () => result.current.tools.setToolsOrder([]));
+    await act(async () =>
+      answer(
+        JSON.stringify([
+          { id: 'a', kind: 'timer' },
+          { id: 'b', kind: 'torch' },
+        ]),
+      ),
+    );
+    await settle();
+    expect(result.current.tools.tools).toEqual([
+      { id: 'a', kind: 'timer' },
+      { id: 'b', kind: 'torch' },
+    ]);
   });
 
   test('a stored list is normalised, written back and handed over once, even unchanged', async () => {
@@ -400,6 +468,21 @@ describe('order and removal', () => {
     expect(out).toEqual({ ok: true });
     expect(result.current.tools.tools.map((t) => t.id)).toEqual(['b']);
     expect(simOverlayToolKinds()).toEqual(['caffeine']);
+  });
+
+  test('a removal that would leave nothing (every entry shares the id) is refused', async () => {
+    await storeTools([
+      { id: 'a', kind: 'timer' },
+      { id: 'a', kind: 'torch' },
+    ]);
+    const { result } = await renderTools();
+    const before = result.current.tools.tools;
+    let out: unknown;
+    await act(async () => {
+      out = result.current.tools.removeToolById('a');
+    });
+    expect(out).toEqual({ ok: false, message: 'Keep at least one tool.' });
+    expect(result.current.tools.tools).toBe(before);
   });
 
   test('two removals in one event both apply, and the second is refused at the last tool', async () => {

@@ -64,6 +64,9 @@ export const KEEP_ONE_TOOL_MESSAGE = 'Keep at least one tool.';
 
 const AppShortcutsContext = createContext<AppShortcutsContextValue | null>(null);
 
+/** One change of the list: the new list, or null when the change does not apply. */
+type ListChange = (list: readonly SidebarTool[]) => readonly SidebarTool[] | null;
+
 /**
  * Owns the dock's tool list: loads it once, makes every change current at once (so that two
  * operations in one event both apply), saves it and hands it to the overlay. Keeps the hidden
@@ -79,6 +82,8 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   const hydratedRef = useRef(false);
   const caffeineRef = useRef(false);
   const caffeineChangedHere = useRef(false);
+  // Changes made while the stored list is still loading; laid over it when it arrives.
+  const earlyChanges = useRef<ListChange[]>([]);
   const unlockedRef = useRef(egg.scuttleRunUnlocked);
   const eggHydrated = egg.hydrated;
   const scuttleRunUnlocked = egg.scuttleRunUnlocked;
@@ -96,6 +101,21 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     syncNativeShortcutsJson(toolsToNativeJson(next));
   }, []);
 
+  /**
+   * Applies a change to the newest list; false when it did not apply. A change made before the
+   * load has answered is kept, to be laid over the loaded list, unless `replay` is false.
+   */
+  const change = useCallback(
+    (fn: ListChange, replay = true): boolean => {
+      const next = fn(toolsRef.current);
+      if (next === null) return false;
+      if (!hydratedRef.current && replay) earlyChanges.current.push(fn);
+      commit(next);
+      return true;
+    },
+    [commit],
+  );
+
   const setCaffeine = useCallback((on: boolean) => {
     caffeineRef.current = on;
     setCaffeineEnabled(on);
@@ -106,10 +126,16 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     let alive = true;
     void loadSidebarToolsResult().then(({ tools: loaded, persist }) => {
       if (!alive) return;
+      let list = clampTools(loaded);
+      for (const fn of earlyChanges.current) {
+        const next = fn(list);
+        if (next !== null) list = clampTools(next);
+      }
+      earlyChanges.current = [];
       hydratedRef.current = true;
       // When the store could not be read, the stand-in list is held and shown but not written
       // over what is stored.
-      commit(loaded, persist);
+      commit(list, persist);
       setHydrated(true);
     });
     return () => {
@@ -146,12 +172,10 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   const addBuiltIn = useCallback(
     (kind: BuiltInToolKind): boolean => {
       if (kind === 'scuttlerun' && !unlockedRef.current) return false;
-      const current = toolsRef.current;
-      if (current.some((t) => t.kind === kind)) return false;
-      commit([...current, { id: newToolId(), kind }]);
-      return true;
+      const entry: SidebarTool = { id: newToolId(), kind };
+      return change((list) => (list.some((t) => t.kind === kind) ? null : [...list, entry]));
     },
-    [commit],
+    [change],
   );
 
   const adders = useMemo(
@@ -183,14 +207,14 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     (app: LaunchableApp): boolean => {
       const packageName = String(app.packageName ?? '').trim();
       if (packageName === '') return false;
-      const current = toolsRef.current;
-      if (current.some((t) => t.kind === 'app' && t.packageName === packageName)) return false;
       const rawLabel = String(app.label ?? '');
       const label = (rawLabel === '' ? packageName : rawLabel).trim() || packageName;
-      commit([...current, { id: newToolId(), kind: 'app', packageName, label, launchMode: 'floating' }]);
-      return true;
+      const entry: SidebarTool = { id: newToolId(), kind: 'app', packageName, label, launchMode: 'floating' };
+      return change((list) =>
+        list.some((t) => t.kind === 'app' && t.packageName === packageName) ? null : [...list, entry],
+      );
     },
-    [commit],
+    [change],
   );
 
   const updateAppToolLaunchMode = useCallback(
@@ -199,30 +223,34 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       const packageName = String(target.packageName ?? '').trim();
       if (id === '' && packageName === '') return;
       const nextMode = normalizeAppLaunchMode(mode);
-      let changed = false;
-      const next = toolsRef.current.map((t) => {
-        if (t.kind !== 'app') return t;
-        const matches = (id !== '' && t.id === id) || (packageName !== '' && t.packageName.trim() === packageName);
-        if (!matches || normalizeAppLaunchMode(t.launchMode) === nextMode) return t;
-        changed = true;
-        return { ...t, launchMode: nextMode };
+      change((list) => {
+        let changed = false;
+        const next = list.map((t) => {
+          if (t.kind !== 'app') return t;
+          const matches = (id !== '' && t.id === id) || (packageName !== '' && t.packageName.trim() === packageName);
+          if (!matches || normalizeAppLaunchMode(t.launchMode) === nextMode) return t;
+          changed = true;
+          return { ...t, launchMode: nextMode };
+        });
+        return changed ? next : null;
       });
-      if (changed) commit(next);
     },
-    [commit],
+    [change],
   );
 
-  const setToolsOrder = useCallback((list: SidebarTool[]) => commit(list), [commit]);
+  // An order given before the load was made of the stand-in list: it must not replace the
+  // loaded list, so it is not kept for later.
+  const setToolsOrder = useCallback((list: SidebarTool[]) => void change(() => list, false), [change]);
 
   const removeToolById = useCallback(
     (id: string): ToolRemovalResult => {
-      const current = toolsRef.current;
-      const refusal: ToolRemovalResult = { ok: false, message: KEEP_ONE_TOOL_MESSAGE };
-      if (current.length <= 1) return refusal;
-      const rest = current.filter((t) => t.id !== id);
-      if (rest.length === 0) return refusal;
-      const removed = current.find((t) => t.id === id);
-      commit(rest);
+      const removed = toolsRef.current.find((t) => t.id === id);
+      const applied = change((list) => {
+        if (list.length <= 1) return null;
+        const rest = list.filter((t) => t.id !== id);
+        return rest.length === 0 ? null : rest;
+      });
+      if (!applied) return { ok: false, message: KEEP_ONE_TOOL_MESSAGE };
       if (removed?.kind === 'caffeine' && caffeineRef.current) {
         // A caffeine tool removed while caffeine is on switches it off.
         caffeineChangedHere.current = true;
@@ -231,15 +259,14 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       }
       return { ok: true };
     },
-    [commit, setCaffeine],
+    [change, setCaffeine],
   );
 
   const grantScuttleRunDockTool = useCallback((): boolean => {
-    const current = toolsRef.current;
-    if (current.some((t) => t.kind === 'scuttlerun')) return true;
-    commit([...current, { id: newToolId(), kind: 'scuttlerun' }]);
+    const entry: SidebarTool = { id: newToolId(), kind: 'scuttlerun' };
+    change((list) => (list.some((t) => t.kind === 'scuttlerun') ? null : [...list, entry]));
     return true;
-  }, [commit]);
+  }, [change]);
 
   const value = useMemo<AppShortcutsContextValue>(
     () => ({

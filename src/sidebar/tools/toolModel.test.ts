@@ -58,17 +58,32 @@ describe('ids and launch modes', () => {
 });
 
 describe('kinds', () => {
-  test('every built-in kind has its label and a "__brivant_<kind>__" placeholder', () => {
-    expect(BUILT_IN_TOOL_KINDS).toHaveLength(20);
-    expect(BUILT_IN_TOOL_KINDS).not.toContain('summarizer');
-    for (const kind of BUILT_IN_TOOL_KINDS) {
-      expect(toolPlaceholderPackage(kind)).toBe(`__brivant_${kind}__`);
-      expect(TOOL_KIND_LABELS[kind]).toEqual(expect.any(String));
-    }
-    expect(TOOL_KIND_LABELS.autocrop).toBe('Viva Zar');
-    expect(TOOL_KIND_LABELS.adguard).toBe('AdGuard DNS');
-    expect(TOOL_KIND_LABELS.scuttlerun).toBe('Vizoror Edo');
-    expect(TOOL_KIND_LABELS.mindfulfeeds).toBe('Zazizu Veroda');
+  test('the twenty built-in kinds, in order, with their overlay labels and placeholders', () => {
+    const table: [string, string][] = [
+      ['clipboard', 'Clipboard'],
+      ['autocrop', 'Viva Zar'],
+      ['audioflow', 'Ruvuv Iver'],
+      ['colorpicker', 'Color Picker'],
+      ['coinflip', 'Coin Flip'],
+      ['caffeine', 'Caffeine'],
+      ['adguard', 'AdGuard DNS'],
+      ['mediacontroller', 'Media Controller'],
+      ['brightness', 'Brightness'],
+      ['timer', 'Timer'],
+      ['compass', 'Compass'],
+      ['torch', 'Torch'],
+      ['applibrary', 'App Library'],
+      ['pocket', 'Pocket'],
+      ['notes', 'Notes'],
+      ['progress', 'Progress'],
+      ['bluetooth', 'Bluetooth'],
+      ['counter', 'Counter'],
+      ['scuttlerun', 'Vizoror Edo'],
+      ['mindfulfeeds', 'Zazizu Veroda'],
+    ];
+    expect([...BUILT_IN_TOOL_KINDS]).toEqual(table.map(([kind]) => kind));
+    expect(Object.entries(TOOL_KIND_LABELS).sort()).toEqual([...table].sort());
+    for (const kind of BUILT_IN_TOOL_KINDS) expect(toolPlaceholderPackage(kind)).toBe(`__brivant_${kind}__`);
   });
 });
 
