@@ -3,13 +3,53 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { device } from '../device';
 
-/** Re-renders the caller on every change of the simulated phone. */
+// The panel follows the phone at most once a frame: a burst of native calls (start-up makes
+// dozens) redraws it once, instead of once per call in the middle of the app's own work.
+let panelVersion = 0;
+let frameRequested = false;
+let immediate = false;
+const panelListeners = new Set<() => void>();
+
+/** Tests read the panel right after acting on the phone: there it follows every change at once. */
+export function setPanelUpdatesImmediate(on: boolean): void {
+  immediate = on;
+}
+
+function schedulePanelUpdate(): void {
+  const run = () => {
+    frameRequested = false;
+    panelVersion += 1;
+    for (const fn of [...panelListeners]) fn();
+  };
+  if (immediate) {
+    run();
+    return;
+  }
+  if (frameRequested) return;
+  frameRequested = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+}
+
+let deviceSubscription: (() => void) | null = null;
+
+function subscribePanel(fn: () => void): () => void {
+  panelListeners.add(fn);
+  deviceSubscription ??= device.subscribe(schedulePanelUpdate);
+  return () => {
+    panelListeners.delete(fn);
+    if (panelListeners.size === 0 && deviceSubscription) {
+      deviceSubscription();
+      deviceSubscription = null;
+    }
+  };
+}
+
+const getPanelVersion = () => panelVersion;
+
+/** Re-renders the caller when the simulated phone changed, at most once a frame. */
 export function useDeviceVersion(): number {
-  return useSyncExternalStore(
-    (fn) => device.subscribe(fn),
-    device.getVersion,
-    device.getVersion,
-  );
+  return useSyncExternalStore(subscribePanel, getPanelVersion, getPanelVersion);
 }
 
 export function Section({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -58,7 +58,8 @@ export function App() {
   // Started while the root first renders, so the work is under way before the first paint.
   const [work] = useState(startStartupWork);
 
-  useEffect(() => {
+  // Subscribed before the first paint, so answers that are already in are not held for a frame.
+  useLayoutEffect(() => {
     let alive = true;
     void work.fonts.then(() => {
       if (alive) setFontsReady(true);

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { kvStore } from '@/platform/kvStore';
 
@@ -31,7 +31,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
   const [currentStep, setStep] = useState(0);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     kvStore.getItem(ONBOARDING_COMPLETED_KEY).then(
       (stored) => {
