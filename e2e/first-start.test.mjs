@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession } from './harness.mjs';
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
 
 let session;
 before(async () => {
@@ -28,17 +28,15 @@ test('first start: splash, onboarding, home; a reload skips splash and onboardin
   await page.getByTestId('placeholder-home').waitFor();
   assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
 
-  const sounds = await panelText(page, 'sim-sound-log');
-  assert.match(sounds, /logoSplash/);
-  assert.match(sounds, /openingApp/);
-  assert.ok(sounds.indexOf('logoSplash') < sounds.indexOf('openingApp'), sounds);
+  // The splash's sound, then the opening sound once the app opened past it.
+  await waitForPanel(page, 'sim-sound-log', /^logoSplash, openingApp$/);
 
   await page.reload();
   await page.getByTestId('placeholder-home').waitFor();
   assert.equal(await page.getByTestId('mellic-splash').count(), 0);
   assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
   // After the reload the opening sound plays once more, and the splash sound does not.
-  assert.equal(await panelText(page, 'sim-sound-log'), 'openingApp');
+  await waitForPanel(page, 'sim-sound-log', 'openingApp');
 
   await screenshot(page, 'first-start');
   assert.deepEqual(errors, []);
@@ -53,6 +51,7 @@ test('with sounds switched off in the store, nothing is played', async () => {
   });
   await page.reload();
   await page.getByText('Meet your Orvane').waitFor();
+  await page.waitForTimeout(500); // the opening sound would have been logged by now
   assert.equal(await panelText(page, 'sim-sound-count'), '0');
   await screenshot(page, 'sounds-off');
   await context.close();

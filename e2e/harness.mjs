@@ -43,3 +43,22 @@ export async function screenshot(page, name) {
 export async function panelText(page, testId) {
   return (await page.getByTestId(testId).textContent()) ?? '';
 }
+
+/**
+ * Waits until the panel value `testId` reads `expected` (a text or a pattern), and gives its text.
+ * The panel redraws once a frame, so a value read right after an action may still be the old one.
+ */
+export async function waitForPanel(page, testId, expected, timeout = 10000) {
+  const source = expected instanceof RegExp ? expected.source : null;
+  const exact = expected instanceof RegExp ? null : expected;
+  await page.waitForFunction(
+    ({ id, source, exact }) => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent;
+      if (text == null) return false;
+      return source !== null ? new RegExp(source).test(text) : text === exact;
+    },
+    { id: testId, source, exact },
+    { timeout },
+  );
+  return panelText(page, testId);
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession } from './harness.mjs';
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
 
 let session;
 before(async () => {
@@ -71,8 +71,7 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
     assert.equal(await page.getByTestId(`bottom-pane-${route}`).count(), 1);
     assert.equal(await paneShown(page, route), false);
   }
-  const sounds = await panelText(page, 'sim-sound-log');
-  assert.equal(sounds.split(', ').filter((s) => s === 'navigation').length, 4);
+  await waitForPanel(page, 'sim-sound-log', /^openingApp(, navigation){4}$/);
   await screenshot(page, 'shell-bottom-bar');
   assert.deepEqual(errors, []);
   await context.close();
@@ -83,8 +82,8 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
   await sendLink(page, 'orvane://open-clipboard');
   await page.getByTestId('placeholder-clipboard').waitFor();
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
-  const restores = Number(await panelText(page, 'sim-overlay-restore-count'));
-  assert.ok(restores >= 1, 'opening the clipboard asked the overlay to show itself again');
+  // Opening the clipboard asked the overlay to show itself again.
+  await waitForPanel(page, 'sim-overlay-restore-count', /^[1-9]/);
   await page.waitForTimeout(400); // let the entrance finish
   await screenshot(page, 'shell-deep-link');
 
@@ -92,7 +91,8 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
   await page.getByTestId('placeholder-clipboard').waitFor({ state: 'detached' });
   await page.getByTestId('bottom-nav').waitFor();
   assert.equal(await paneShown(page, 'home'), true);
-  assert.equal(await panelText(page, 'sim-exit-count'), '0');
+  await page.waitForTimeout(200);
+  assert.equal(await panelText(page, 'sim-exit-count'), '0', 'the press was consumed, the app stayed');
   await context.close();
 });
 
@@ -114,8 +114,8 @@ test('back order across two open screens: Pocket over a hidden Tool Dock', async
   assert.equal(await paneShown(page, 'sideBarTools'), false);
   // With nothing open, back leaves the app.
   await page.getByTestId('sim-back').click();
-  assert.equal(await panelText(page, 'sim-exit-count'), '1');
-  assert.equal(await panelText(page, 'sim-app-state'), 'background');
+  await waitForPanel(page, 'sim-exit-count', '1');
+  await waitForPanel(page, 'sim-app-state', 'background');
   await screenshot(page, 'shell-back-order');
   await context.close();
 });

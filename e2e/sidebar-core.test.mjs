@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession } from './harness.mjs';
+import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
 
 const DEFAULT_TOOLS = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 
@@ -25,18 +25,6 @@ async function finishOnboarding(page) {
   await page.getByTestId('placeholder-home').waitFor();
 }
 
-/** Waits until the panel value `testId` matches `pattern`, and gives its text. */
-async function waitForPanel(page, testId, pattern) {
-  await page.waitForFunction(
-    ({ id, source }) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      return Boolean(el && new RegExp(source).test(el.textContent ?? ''));
-    },
-    { id: testId, source: pattern.source },
-    { timeout: 10000 },
-  );
-  return panelText(page, testId);
-}
 
 test('a new phone: default tool list and appearance reach the overlay and survive a reload', async () => {
   const { context, page, errors } = await openApp(session);
@@ -48,7 +36,7 @@ test('a new phone: default tool list and appearance reach the overlay and surviv
   const appearance = await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/);
   assert.match(appearance, /dockRight: true/);
   assert.match(appearance, /offsetYDp: 120/);
-  assert.equal(await panelText(page, 'sim-overlay-appearance-count'), '1');
+  await waitForPanel(page, 'sim-overlay-appearance-count', '1');
 
   const stored = await page.evaluate(() => ({
     tools: localStorage.getItem('sidebar_tools_v1'),

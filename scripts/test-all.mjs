@@ -1,6 +1,6 @@
 // The whole check: type check, lint, unit tests, web and Android exports, browser journeys.
 // Ends with one summary line "N passed, N failed".
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportApp, ROOT, run } from './lib.mjs';
@@ -48,6 +48,14 @@ step('web export', web.code === 0);
 
 const androidExport = await exportApp('android');
 step('Android bundle export', androidExport.code === 0);
+
+// The simulated phone is for the preview and the tests only: the Android bundle must not carry it.
+if (androidExport.code === 0) {
+  const dir = join(ROOT, 'dist-android/_expo/static/js/android');
+  const bundles = readdirSync(dir).map((f) => readFileSync(join(dir, f)));
+  const carriesSimulator = bundles.some((b) => b.includes('Simulated device') || b.includes('sim-panel'));
+  step('Android bundle leaves the simulated phone out', bundles.length > 0 && !carriesSimulator);
+}
 
 if (web.code === 0) {
   const e2e = await run('node', ['--test', '--test-reporter=tap', '--test-concurrency=1', 'e2e/'], { quiet: true });
