@@ -36,6 +36,13 @@ function entranceDurations(): number[] {
   return timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).duration ?? -1);
 }
 
+/** Onboarding fades in on the JS driver: let it finish inside the test. */
+async function letOnboardingFadeIn(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 450));
+  });
+}
+
 describe('the gate', () => {
   test.each([
     ['grey', '#F1F1F1'],
@@ -68,6 +75,7 @@ describe('the gate', () => {
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('placeholder-home', { includeHiddenElements: true })).toBeNull();
+    await letOnboardingFadeIn();
   });
 
   test('with onboarding completed: home, the bar and the fade, and no overlay layer', async () => {
@@ -84,6 +92,7 @@ describe('the gate', () => {
       android.pressBack();
     });
     expect(android.exitCount).toBe(1);
+    await letOnboardingFadeIn();
   });
 });
 
