@@ -1,4 +1,4 @@
-import { getNativeModule } from '@/native/nativeModule';
+import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
 import type { PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
 
 /**
@@ -103,26 +103,10 @@ export function defaultFeedFlagsConfig(): FeedFlagsConfig {
   };
 }
 
-type AnyFn = (...args: unknown[]) => unknown;
-
-function lookUp(member: keyof FeedFlagsPrefsModule): { mod: object; fn: AnyFn } | null {
-  const mod = getNativeModule<FeedFlagsPrefsModule>(MODULE);
-  const fn = mod?.[member];
-  return mod && typeof fn === 'function' ? { mod, fn: fn as AnyFn } : null;
-}
+const lookUp = (member: keyof FeedFlagsPrefsModule) => lookUpNativeMember<FeedFlagsPrefsModule>(MODULE, member);
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function dropRejection(result: unknown): void {
-  if (
-    (typeof result === 'object' || typeof result === 'function') &&
-    result !== null &&
-    typeof (result as { then?: unknown }).then === 'function'
-  ) {
-    (result as PromiseLike<unknown>).then(undefined, () => undefined);
-  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { getNativeModule } from '@/native/nativeModule';
+import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
 
 /**
  * Thin wrappers around `BrivantScreenCapture`, the native service that reads the screen: the
@@ -24,13 +24,7 @@ export type ScreenCaptureModule = {
 };
 
 type Member = keyof ScreenCaptureModule;
-type AnyFn = (...args: unknown[]) => unknown;
-
-function lookUp(member: Member): { mod: object; fn: AnyFn } | null {
-  const mod = getNativeModule<ScreenCaptureModule>(MODULE);
-  const fn = mod?.[member];
-  return mod && typeof fn === 'function' ? { mod, fn: fn as AnyFn } : null;
-}
+const lookUp = (member: Member) => lookUpNativeMember<ScreenCaptureModule>(MODULE, member);
 
 /** Awaits a member's answer, passed on unchanged; `fallback` when missing or failing. */
 async function ask<R>(member: Member, fallback: R, args: unknown[] = []): Promise<R> {
@@ -98,12 +92,3 @@ export function androidOpenAccessibilitySettings(): void {
   dropRejection(result);
 }
 
-function dropRejection(result: unknown): void {
-  if (
-    (typeof result === 'object' || typeof result === 'function') &&
-    result !== null &&
-    typeof (result as { then?: unknown }).then === 'function'
-  ) {
-    (result as PromiseLike<unknown>).then(undefined, () => undefined);
-  }
-}

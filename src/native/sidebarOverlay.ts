@@ -1,4 +1,4 @@
-import { getNativeModule } from '@/native/nativeModule';
+import { isThenable, lookUpNativeMember } from '@/native/nativeModule';
 import {
   effectiveDockStyle,
   // Not a React hook despite its name: a plain test of the record's style.
@@ -140,22 +140,7 @@ export type SidebarOverlayModule = {
 };
 
 type Member = keyof SidebarOverlayModule;
-type AnyFn = (...args: unknown[]) => unknown;
-
-/** The module and one of its members, looked up now; null when either is missing. */
-function lookUp(member: Member): { mod: object; fn: AnyFn } | null {
-  const mod = getNativeModule<SidebarOverlayModule>(MODULE);
-  const fn = mod?.[member];
-  return mod && typeof fn === 'function' ? { mod, fn: fn as AnyFn } : null;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
+const lookUp = (member: Member) => lookUpNativeMember<SidebarOverlayModule>(MODULE, member);
 
 /**
  * Calls a member that returns nothing and leaves it. A failure thrown at the call is logged; so
