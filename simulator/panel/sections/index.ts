@@ -5,6 +5,7 @@ import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { StorageSection } from './StorageSection';
@@ -21,6 +22,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'feedflags', Component: FeedFlagsSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
+  { key: 'gemini-prefs', Component: GeminiPrefsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
