@@ -4,3 +4,4 @@ export * from '../simulator/modules/uiSounds';
 export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
+export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';

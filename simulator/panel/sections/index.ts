@@ -4,6 +4,7 @@ import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { KvStoreSection } from './KvStoreSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { UiSoundsSection } from './UiSoundsSection';
@@ -12,6 +13,7 @@ import { UiSoundsSection } from './UiSoundsSection';
 export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
