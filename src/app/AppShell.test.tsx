@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
 import { THEME_MODE_KEY } from '@/ui/theme';
@@ -82,6 +83,32 @@ describe('the gate', () => {
     await renderShell();
     expectHomeWithBar();
     expect(backgroundColor()).toBe('#F1F1F1');
+  });
+
+  test('leaving onboarding lays a short touch guard over home; a start past onboarding has none', async () => {
+    await renderShell({ onboarded: false });
+    await letOnboardingFadeIn();
+    const width = Dimensions.get('window').width;
+    for (const page of [1, 2]) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
+    await settle();
+    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    const guard = screen.getByTestId('onboarding-exit-guard');
+    expect(guard.props.onStartShouldSetResponder()).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, ONBOARDING_EXIT_GUARD_MS + 50));
+    });
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+    expectHomeWithBar();
+
+    await screen.unmount();
+    await renderShell();
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
   });
 
   test('the back handler is active while onboarding shows', async () => {

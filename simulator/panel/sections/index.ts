@@ -4,6 +4,7 @@ import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { KvStoreSection } from './KvStoreSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { StorageSection } from './StorageSection';
@@ -14,6 +15,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   { key: 'storage', Component: StorageSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
