@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { AppShell } from '@/app/AppShell';
 import {
   AccountNavProvider,
@@ -63,7 +64,7 @@ export const HOLDERS: readonly Holder[] = [
   AccountNavProvider, //           16  account
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
-  //                               19  AiCreditsProvider (daily AI usage)
+  AiCreditsProvider, //            19  daily AI usage
   //                               20  SummarizerSessionProvider
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
@@ -20,6 +21,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // AI engine
+  { key: 'ai-credits', Component: AiCreditsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
