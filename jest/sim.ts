@@ -4,3 +4,5 @@ export * from '../simulator/modules/uiSounds';
 export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
+export * from '../simulator/modules/crashLog';
+export * from '../simulator/appFaults';

@@ -10,6 +10,8 @@ export * from './modules/uiSounds';
 export * from './modules/sidebarOverlay';
 export * from './modules/screenCapture';
 export * from './modules/feedFlags';
+export * from './modules/crashLog';
+export * from './appFaults';
 
 let installed = false;
 
