@@ -5,6 +5,8 @@ export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
 export * from '../simulator/modules/aiCreditsPrefs';
+export * from '../simulator/modules/crashLog';
+export * from '../simulator/appFaults';
 export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';

@@ -11,6 +11,8 @@ export * from './modules/sidebarOverlay';
 export * from './modules/screenCapture';
 export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
+export * from './modules/crashLog';
+export * from './appFaults';
 
 let installed = false;
 

@@ -29,6 +29,7 @@ import {
   VolumeSliderNavProvider,
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -82,7 +83,7 @@ export const HOLDERS: readonly Holder[] = [
   //                               34  PocketProvider
   //                               35  PocketResearchSessionProvider
   //                               36  ClipboardHistoryProvider
-  //                               37  CrashLogProvider
+  CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];
 

@@ -4,6 +4,7 @@ import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
@@ -23,6 +24,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'feedflags', Component: FeedFlagsSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
+  // Diagnostics
+  { key: 'crashlog', Component: CrashLogSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

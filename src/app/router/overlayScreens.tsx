@@ -4,11 +4,12 @@ import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useOrvaneInfoNav,
   useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
+import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -29,11 +30,6 @@ export type OverlayChooserInput = {
 type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
-
-function OrvaneInfoPlaceholder() {
-  const { closeOrvaneInfo } = useOrvaneInfoNav();
-  return <PlaceholderScreen title="About Orvane" testID="placeholder-orvaneInfo" onBack={closeOrvaneInfo} />;
-}
 
 function AppSettingsPlaceholder() {
   const { closeAppSettings } = useAppSettingsNav();
@@ -88,8 +84,8 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
   notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
-  legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
-  orvaneInfo: () => <OrvaneInfoPlaceholder />,
+  legalInfo: () => <LegalInfoScreen />,
+  orvaneInfo: () => <OrvaneInfoScreen />,
   toolDetail: (input) => (
     <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
   ),
