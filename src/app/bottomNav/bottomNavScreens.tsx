@@ -4,6 +4,8 @@ import {
   ToolDockPlaceholderScreen,
 } from '@/app/screens/PlaceholderScreen';
 
+import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
+
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
 // The screen of each bottom route, created with no properties: every screen reads its own
@@ -11,7 +13,7 @@ import type { BottomNavScreens } from './BottomNavScreenHost';
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   home: () => <HomePlaceholderScreen />,
   sideBarTools: () => <ToolDockPlaceholderScreen />,
-  settings: () => <PlaceholderScreen title="Customize Bar" testID="placeholder-settings" scrollEndMin={100} />,
+  settings: () => <SettingsScreen />,
   generalSettings: () => (
     <PlaceholderScreen title="General Settings" testID="placeholder-generalSettings" scrollEndMin={24} />
   ),
