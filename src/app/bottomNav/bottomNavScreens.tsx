@@ -5,6 +5,7 @@ import {
 } from '@/app/screens/PlaceholderScreen';
 
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
+import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -14,9 +15,7 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   home: () => <HomePlaceholderScreen />,
   sideBarTools: () => <ToolDockPlaceholderScreen />,
   settings: () => <SettingsScreen />,
-  generalSettings: () => (
-    <PlaceholderScreen title="General Settings" testID="placeholder-generalSettings" scrollEndMin={24} />
-  ),
+  generalSettings: () => <GeneralSettingsScreen />,
   volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
   brightnessSlider: () => (
     <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
