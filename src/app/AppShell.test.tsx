@@ -280,7 +280,7 @@ describe('the tool detail', () => {
   test.each([
     ['clipboard', 'placeholder-clipboard'],
     ['notes', 'placeholder-notes'],
-    ['timer', 'placeholder-timer'],
+    ['timer', 'timer-screen'],
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
