@@ -4,6 +4,7 @@ import {
   ToolDockPlaceholderScreen,
 } from '@/app/screens/PlaceholderScreen';
 
+import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
 
@@ -23,7 +24,7 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   mediaController: () => (
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
-  appShortcut: () => <PlaceholderScreen title="App Shortcut" testID="placeholder-appShortcut" scrollEndMin={100} />,
+  appShortcut: () => <AppShortcutCustomizationScreen />,
   mindfulFeedsCustomize: () => (
     <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
   ),
