@@ -300,14 +300,14 @@ describe('the tool detail', () => {
     await drive((d) => d.openToolDetail({ id: 't_7', kind: 'app', packageName: ' com.example.mail ', label: 'Mail' }));
     await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-appShortcut')).toBeTruthy();
+    expect(screen.getByTestId('app-shortcut-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([
     ['clipboard', 'placeholder-clipboard'],
     ['notes', 'placeholder-notes'],
-    ['timer', 'placeholder-timer'],
+    ['timer', 'timer-screen'],
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],

@@ -4,9 +4,9 @@ import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
+import { TimerScreen } from '@/customise/timer/TimerScreen';
 import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
@@ -39,11 +39,6 @@ function AppSettingsPlaceholder() {
 function AudioFlowPlaceholder() {
   const { closeAudioFlow } = useAudioFlowNav();
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
-function TimerPlaceholder() {
-  const { closeTimerScreen } = useTimerNav();
-  return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
 }
 
 function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
@@ -94,7 +89,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
-  timer: () => <TimerPlaceholder />,
+  timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
   autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
 };
