@@ -4,3 +4,4 @@ export * from '../simulator/modules/uiSounds';
 export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
+export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';

@@ -4,6 +4,7 @@ import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { UiSoundsSection } from './UiSoundsSection';
@@ -16,6 +17,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  { key: 'permissions', Component: PermissionsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
