@@ -7,12 +7,14 @@ import { FeedFlagsSection } from './FeedFlagsSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
 /** The panel's sections, top to bottom. Each fake module adds its own section here. */
 export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
+  { key: 'storage', Component: StorageSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
