@@ -7,6 +7,7 @@ export * from '../simulator/modules/feedFlags';
 export * from '../simulator/modules/aiCreditsPrefs';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
+export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';
 export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';

@@ -7,6 +7,7 @@ import { CallLogSection } from './CallLogSection';
 import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { KvStoreSection } from './KvStoreSection';
+import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { StorageSection } from './StorageSection';
@@ -26,6 +27,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'ai-credits', Component: AiCreditsSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
+  { key: 'permissions', Component: PermissionsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

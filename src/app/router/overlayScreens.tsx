@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import {
@@ -7,9 +8,10 @@ import {
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
+import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -50,23 +52,6 @@ function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
   );
 }
 
-function ToolDetailPlaceholder({
-  tool,
-  onClose,
-  onOpenTool,
-}: {
-  tool: ToolDetailTarget | null;
-  onClose: () => void;
-  onOpenTool: () => void;
-}) {
-  return (
-    <PlaceholderScreen title="Tool Detail" testID="placeholder-toolDetail" onBack={onClose}>
-      <PlaceholderLine text={tool?.label ?? tool?.kind ?? ''} testID="placeholder-toolDetail-kind" />
-      <PlaceholderButton label="Open tool" testID="placeholder-toolDetail-open" onPress={onOpenTool} />
-    </PlaceholderScreen>
-  );
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
@@ -81,9 +66,12 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
-  toolDetail: (input) => (
-    <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
-  ),
+  toolDetail: (input) =>
+    input.toolDetail ? (
+      <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
+    ) : (
+      <View />
+    ),
   account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
