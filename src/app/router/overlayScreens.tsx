@@ -8,6 +8,7 @@ import {
   useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
@@ -95,7 +96,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerPlaceholder />,
