@@ -8,6 +8,7 @@ import {
   useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
+import { NotesScreen } from '@/content/notes/NotesScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 
@@ -87,7 +88,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
+  notes: () => <NotesScreen />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
   legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
   orvaneInfo: () => <OrvaneInfoPlaceholder />,
