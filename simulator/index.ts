@@ -13,6 +13,7 @@ export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
 export * from './modules/crashLog';
 export * from './appFaults';
+export * from './modules/snippetsPrefs';
 
 let installed = false;
 

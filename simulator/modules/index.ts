@@ -9,6 +9,7 @@ import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createCrashLogModule } from './crashLog';
+import { createSnippetsPrefsModule } from './snippetsPrefs';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -17,4 +18,5 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantCrashLog: createCrashLogModule,
+  BrivantSnippetsPrefs: createSnippetsPrefsModule,
 };

@@ -12,6 +12,8 @@ import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScr
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -62,7 +64,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
+  notes: () => <NotesScreen />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
@@ -74,7 +76,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
     ),
   account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerScreen />,
