@@ -9,6 +9,8 @@ import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createGeminiPrefsModule } from './geminiPrefs';
+import { createCrashLogModule } from './crashLog';
+import { createSnippetsPrefsModule } from './snippetsPrefs';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -17,4 +19,6 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantCrashLog: createCrashLogModule,
+  BrivantSnippetsPrefs: createSnippetsPrefsModule,
 };

@@ -4,8 +4,11 @@ import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
+import { KvStoreSection } from './KvStoreSection';
+import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { StorageSection } from './StorageSection';
@@ -16,6 +19,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   { key: 'storage', Component: StorageSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
@@ -23,6 +27,9 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
   { key: 'gemini-prefs', Component: GeminiPrefsSection },
+  // Diagnostics
+  { key: 'crashlog', Component: CrashLogSection },
+  { key: 'permissions', Component: PermissionsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

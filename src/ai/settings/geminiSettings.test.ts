@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { flushAsync } from '@test/render';
 import { device, geminiPrefsState, simSecureStore } from '@test/sim';
 
+import { kvStore } from '@/platform/kvStore';
+
 import {
   defaultGeminiSettings,
   GEMINI_API_KEY_ENTRY,
@@ -81,7 +83,6 @@ describe('loading a stored record', () => {
   test('a failing read of the record gives the defaults with the secure keys, unsaved', async () => {
     simSecureStore.set(GEMINI_API_KEY_ENTRY, GEMINI_KEY);
     await store({ modelId: 'gemini-1.5-pro' });
-    const { kvStore } = jest.requireActual<typeof import('@/platform/kvStore')>('@/platform/kvStore');
     jest.spyOn(kvStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
     const setItem = jest.spyOn(kvStore, 'setItem');
     expect(await loadGeminiSettings()).toEqual({ ...defaultGeminiSettings(), apiKey: GEMINI_KEY });
@@ -187,7 +188,7 @@ describe('saving', () => {
     ['the secure store', () => simSecureStore.setFailWrites(true), 'Secure store write failed (simulated)'],
     [
       'the record',
-      () => jest.spyOn(jest.requireActual('@/platform/kvStore').kvStore, 'setItem').mockRejectedValueOnce(new Error('disk full')),
+      () => jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('disk full')),
       'disk full',
     ],
   ])('a failed write of %s fails the save and nothing is pushed', async (_name, arrange, message) => {
