@@ -191,7 +191,7 @@ describe('the overlay layer', () => {
       d.closeNotes();
     });
     expect(screen.getByTestId('overlay-layer', { includeHiddenElements: true })).toBe(layer);
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220]);
   });
 
@@ -208,7 +208,7 @@ describe('the overlay layer', () => {
     // Pocket outranks notes; close it to show notes in the dark theme.
     await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
   });
 
@@ -306,7 +306,7 @@ describe('the tool detail', () => {
 
   test.each([
     ['clipboard', 'placeholder-clipboard'],
-    ['notes', 'placeholder-notes'],
+    ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
