@@ -1,6 +1,5 @@
 import { simAlerts } from './alerts';
 import { device } from './device';
-import { simKvStore } from './kvStore';
 import { pushBounded } from './log';
 
 /**
@@ -19,8 +18,6 @@ export type PermissionState = 'granted' | 'denied';
 export class SimAndroid {
   /** The alert dialogs shown on the phone. */
   readonly alerts = simAlerts;
-  /** The key-value store's faults: failed reads, failed writes, a full store. */
-  readonly kvStore = simKvStore;
   appState: AppStateName = 'active';
   private appStateListeners = new Set<(s: AppStateName) => void>();
   /** Back listeners, newest last; the newest is asked first, as on Android. */

@@ -7,6 +7,7 @@ import { FeedFlagsSection } from './FeedFlagsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
 /** The panel's sections, top to bottom. Each fake module adds its own section here. */
@@ -14,6 +15,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   { key: 'store', Component: KvStoreSection },
+  { key: 'storage', Component: StorageSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
