@@ -5,6 +5,7 @@ export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
 export * from '../simulator/modules/aiCreditsPrefs';
+export * from '../simulator/modules/geminiPrefs';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
 export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';

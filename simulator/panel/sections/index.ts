@@ -7,6 +7,7 @@ import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
@@ -26,6 +27,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'feedflags', Component: FeedFlagsSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
+  { key: 'gemini-prefs', Component: GeminiPrefsSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
