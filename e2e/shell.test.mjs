@@ -21,7 +21,7 @@ async function openOnboardedApp() {
     localStorage.setItem('@orvane_onboarding_completed', 'true');
   });
   await app.page.reload();
-  await app.page.getByTestId('placeholder-home').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
@@ -130,7 +130,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.getByText('Your audio, now visual').waitFor();
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-finish').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('placeholder-clipboard').count(), 0, 'the early link was dropped');
   await screenshot(page, 'shell-onboarding-link');

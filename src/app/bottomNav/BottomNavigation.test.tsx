@@ -99,7 +99,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   await press('volume');
   shown('placeholder-volumeSlider');
   await press('home');
-  shown('placeholder-home');
+  shown('home-screen');
   expect(springTargets()).toEqual([53, 106, 159, 0]);
   expect(sounds()).toEqual(['navigation', 'navigation', 'navigation', 'navigation']);
 });
@@ -115,7 +115,7 @@ test('the screens change on the next frame, after the chip started', async () =>
     await fireEvent.press(screen.getByTestId('bottom-nav-palette'));
     expect(spring).toHaveBeenCalledTimes(1);
     expect(selectedSlot()).toBe('palette');
-    shown('placeholder-home');
+    shown('home-screen');
     expect(frames).toHaveLength(1);
     await act(async () => frames[0]?.(0));
     shown('placeholder-settings');
@@ -126,7 +126,7 @@ test('the screens change on the next frame, after the chip started', async () =>
 
 test.each<[string, BottomNavOption, string | null]>([
   ['home on the home screen', 'home', null],
-  ['home on general settings', 'home', 'home-open-general-settings'],
+  ['home on general settings', 'home', 'home-settings'],
 ])('pressing the selected slot does nothing: %s', async (_name, slot, opener) => {
   await renderShell();
   if (opener) {
@@ -177,7 +177,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
     await press('home');
     expect(sounds().slice(soundsBefore)).toEqual(['navigation']);
     expect(springTargets().at(-1)).toBe(0);
-    shown('placeholder-home');
+    shown('home-screen');
     expect(selectedSlot()).toBe('home');
   });
 });
@@ -208,7 +208,7 @@ test('closing Customize Bar by the back button jumps the chip home without a spr
     android.pressBack();
   });
   await settle();
-  shown('placeholder-home');
+  shown('home-screen');
   expect(selectedSlot()).toBe('home');
   expect(chipX()).toBe(0);
   expect(spring.mock.calls.length).toBe(springsBefore);

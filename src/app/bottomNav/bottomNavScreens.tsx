@@ -1,15 +1,12 @@
-import {
-  HomePlaceholderScreen,
-  PlaceholderScreen,
-  ToolDockPlaceholderScreen,
-} from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen, ToolDockPlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
 // The screen of each bottom route, created with no properties: every screen reads its own
 // holders. A screen takes its place here by replacing its one entry.
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
-  home: () => <HomePlaceholderScreen />,
+  home: () => <HomeDockScreen />,
   sideBarTools: () => <ToolDockPlaceholderScreen />,
   settings: () => <PlaceholderScreen title="Customize Bar" testID="placeholder-settings" scrollEndMin={100} />,
   generalSettings: () => (
