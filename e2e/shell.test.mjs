@@ -99,7 +99,7 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
 test('back order across two open screens: Pocket over a hidden Tool Dock', async () => {
   const { context, page } = await openOnboardedApp();
   await page.getByTestId('bottom-nav-dock').click();
-  await page.getByTestId('placeholder-sideBarTools').waitFor();
+  await page.getByTestId('tool-dock-screen').waitFor();
   await sendLink(page, 'orvane://open-pocket');
   await page.getByTestId('placeholder-pocket').waitFor();
 

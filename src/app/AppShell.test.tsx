@@ -210,7 +210,7 @@ describe('the tool detail', () => {
   async function openDetailFromDock(kind: string) {
     await fireEvent.press(screen.getByTestId('bottom-nav-dock'));
     await settle();
-    await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+    await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
     await settle();
     expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
   }
@@ -220,7 +220,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('brightness');
     await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
+    expect(screen.getByTestId('tool-dock-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 

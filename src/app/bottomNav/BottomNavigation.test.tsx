@@ -58,7 +58,7 @@ function shown(testID: string) {
 /** Reaches a screen the way a user does: Tool Dock, the tool's detail, "Open tool". */
 async function openThroughDetail(kind: string) {
   await press('dock');
-  await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+  await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
   await settle();
   await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
   await settle();
@@ -91,7 +91,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   expect(sounds()).toEqual(['navigation']);
   expect(spring).toHaveBeenCalledTimes(1);
   expect(spring.mock.calls[0]?.[1]).toMatchObject({ toValue: 53, damping: 24, stiffness: 380, mass: 0.55, useNativeDriver: true });
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
   expect(selectedSlot()).toBe('dock');
 
   await press('palette');
@@ -148,7 +148,7 @@ test('dock on the Tool Dock itself does nothing', async () => {
   const before = { taps: taps(), sounds: sounds().length, springs: spring.mock.calls.length };
   await press('dock');
   expect({ taps: taps(), sounds: sounds().length, springs: spring.mock.calls.length }).toEqual(before);
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
 });
 
 describe('on the brightness screen, reached from the tool detail', () => {
@@ -163,7 +163,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
     const tapsBefore = taps();
     const springsBefore = spring.mock.calls.length;
     await press('dock');
-    shown('placeholder-sideBarTools');
+    shown('tool-dock-screen');
     expect(sounds()).toHaveLength(soundsBefore);
     expect(taps()).toBe(tapsBefore + 1);
     expect(spring.mock.calls.length).toBe(springsBefore);
@@ -186,7 +186,7 @@ describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
     ['palette', 'placeholder-settings'],
     ['volume', 'placeholder-volumeSlider'],
-    ['dock', 'placeholder-sideBarTools'],
+    ['dock', 'tool-dock-screen'],
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();
     await openThroughDetail('mindfulfeeds');
@@ -246,13 +246,13 @@ test('a pill laid out at another width moves the chip to the selected slot for t
 test('back from a tool detail by its close control: the bar returns with the chip already under dock', async () => {
   await renderShell();
   await press('dock');
-  await fireEvent.press(screen.getByTestId('tool-dock-detail-counter'));
+  await fireEvent.press(screen.getByTestId('tool-dock-view-counter'));
   await settle();
   expect(screen.queryByTestId('bottom-nav')).toBeNull();
   const springsBefore = spring.mock.calls.length;
   await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
   await settle();
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
   expect(selectedSlot()).toBe('dock');
   expect(chipX()).toBe(53);
   expect(spring.mock.calls.length).toBe(springsBefore);

@@ -1,5 +1,6 @@
-import { PlaceholderScreen, ToolDockPlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
+import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -7,7 +8,7 @@ import type { BottomNavScreens } from './BottomNavScreenHost';
 // holders. A screen takes its place here by replacing its one entry.
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   home: () => <HomeDockScreen />,
-  sideBarTools: () => <ToolDockPlaceholderScreen />,
+  sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <PlaceholderScreen title="Customize Bar" testID="placeholder-settings" scrollEndMin={100} />,
   generalSettings: () => (
     <PlaceholderScreen title="General Settings" testID="placeholder-generalSettings" scrollEndMin={24} />
