@@ -8,11 +8,6 @@ import { android, simClipboard, simIntents } from '@test/sim';
 import { formatVersionLine } from './appConfig';
 import { ACCOUNT_FIRST_SEEN_KEY, formatJoinedLabel, noteFirstStart } from './firstSeen';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: jest.requireActual<{ expo: unknown }>('../../app.json').expo },
-}));
-
 jest.setTimeout(20000);
 
 const DAY = 86_400_000;

@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
-import { appConfig, formatVersionLine } from './appConfig';
+import { AppConfig, formatVersionLine } from './appConfig';
 import { JOINED_RECENTLY, resolveJoinedLabel } from './firstSeen';
 import { OrvaneLogo } from './OrvaneLogo';
 
@@ -198,7 +198,7 @@ export function AccountScreen() {
         <View style={styles.spacer} />
         <View style={styles.footer}>
           <Text testID="account-version" style={[styles.version, { color: palette.secondary }]}>
-            {formatVersionLine(appConfig())}
+            {formatVersionLine(AppConfig)}
           </Text>
           <Text style={[styles.maker, { color: palette.secondary }]}>A product of Mellic Engineering</Text>
         </View>

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import appJson from '../../app.json';
 
 /** The parts of the app's build configuration that the app shows. */
 export type AppConfigInfo = {
@@ -7,10 +7,8 @@ export type AppConfigInfo = {
   ios?: { buildNumber?: string | null } | null;
 };
 
-/** The build configuration the app was built with (app.json); empty where none is bundled. */
-export function appConfig(): AppConfigInfo {
-  return (Constants.expoConfig ?? {}) as AppConfigInfo;
-}
+/** The build configuration the app carries (app.json), the same on every platform. */
+export const AppConfig: AppConfigInfo = appJson.expo;
 
 /** "v" and the version ("1.0.0" when none), then the Android version code or iOS build number. */
 export function formatVersionLine(config: AppConfigInfo): string {
