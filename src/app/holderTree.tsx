@@ -2,7 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { AppShell } from '@/app/AppShell';
+import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
   AppSettingsNavProvider,
@@ -64,7 +66,7 @@ export const HOLDERS: readonly Holder[] = [
   AccountNavProvider, //           16  account
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
-  //                               19  AiCreditsProvider (daily AI usage)
+  AiCreditsProvider, //            19  daily AI usage
   //                               20  SummarizerSessionProvider
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
@@ -72,7 +74,7 @@ export const HOLDERS: readonly Holder[] = [
   SideBarToolsNavProvider, //      24  Tool Dock
   ToolDetailNavProvider, //        25  tool detail
   SnippetsNavProvider, //          26  snippets screen
-  //                               27  SnippetsProvider
+  SnippetsProvider, //             27  snippets
   SidebarPrefsProvider, //         28  dock appearance record
   AppShortcutsProvider, //         29  dock tool list
   VolumeSliderNavProvider, //      30  volume slider

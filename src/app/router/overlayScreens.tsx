@@ -1,17 +1,21 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
-import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { TimerScreen } from '@/customise/timer/TimerScreen';
+import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { AccountScreen } from '@/diagnostics/AccountScreen';
 import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
+import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -43,33 +47,11 @@ function AudioFlowPlaceholder() {
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
 }
 
-function TimerPlaceholder() {
-  const { closeTimerScreen } = useTimerNav();
-  return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
-}
-
 function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
   const { closeEditor } = useAutoCropSession();
   return (
     <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
       <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
-function ToolDetailPlaceholder({
-  tool,
-  onClose,
-  onOpenTool,
-}: {
-  tool: ToolDetailTarget | null;
-  onClose: () => void;
-  onOpenTool: () => void;
-}) {
-  return (
-    <PlaceholderScreen title="Tool Detail" testID="placeholder-toolDetail" onBack={onClose}>
-      <PlaceholderLine text={tool?.label ?? tool?.kind ?? ''} testID="placeholder-toolDetail-kind" />
-      <PlaceholderButton label="Open tool" testID="placeholder-toolDetail-open" onPress={onOpenTool} />
     </PlaceholderScreen>
   );
 }
@@ -84,19 +66,22 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
+  notes: () => <NotesScreen />,
   crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
-  toolDetail: (input) => (
-    <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
-  ),
+  toolDetail: (input) =>
+    input.toolDetail ? (
+      <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
+    ) : (
+      <View />
+    ),
   account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
-  timer: () => <TimerPlaceholder />,
+  timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
   autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
 };
