@@ -4,6 +4,7 @@ import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
@@ -30,6 +31,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
+  // Content tools
+  { key: 'content', Component: ContentToolsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
