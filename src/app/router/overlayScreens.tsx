@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
@@ -50,15 +50,6 @@ function TimerPlaceholder() {
   return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
 }
 
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
 function ToolDetailPlaceholder({
   tool,
   onClose,
@@ -100,7 +91,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerPlaceholder />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */
