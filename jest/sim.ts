@@ -10,3 +10,4 @@ export { simClipboard } from '../simulator/clipboard';
 export { simSharing } from '../simulator/sharing';
 export { simIntents } from '../simulator/intents';
 export { textToBase64, base64ToText } from '../simulator/bytes';
+export * from '../simulator/samples';

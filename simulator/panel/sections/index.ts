@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
@@ -17,6 +18,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
