@@ -18,5 +18,5 @@ export { simClipboard } from '../simulator/clipboard';
 export { simSharing } from '../simulator/sharing';
 export { simIntents } from '../simulator/intents';
 export { textToBase64, base64ToText } from '../simulator/bytes';
-export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
 export * from '../simulator/modules/snippetsPrefs';
+export * from '../simulator/samples';

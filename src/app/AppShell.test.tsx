@@ -275,13 +275,13 @@ describe('the tool detail', () => {
     timing.mockClear();
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
-      'file:///cache/display.png',
-    );
+    // A capture the phone can't read: the editor opens and says so.
+    expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Could not read that capture.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
-    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('autocrop-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -291,7 +291,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('autocrop');
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
   });
 

@@ -6,6 +6,7 @@ import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
@@ -24,6 +25,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },

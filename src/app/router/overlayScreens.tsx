@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { AccountScreen } from '@/diagnostics/AccountScreen';
 import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
@@ -47,15 +47,6 @@ function AudioFlowPlaceholder() {
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
 }
 
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
@@ -83,7 +74,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */
