@@ -80,7 +80,7 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
 test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
   const { context, page } = await openOnboardedApp();
   await sendLink(page, 'orvane://open-clipboard');
-  await page.getByTestId('placeholder-clipboard').waitFor();
+  await page.getByTestId('clipboard-screen').waitFor();
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
   // Opening the clipboard asked the overlay to show itself again.
   await waitForPanel(page, 'sim-overlay-restore-count', /^[1-9]/);
@@ -88,7 +88,7 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
   await screenshot(page, 'shell-deep-link');
 
   await page.getByTestId('sim-back').click();
-  await page.getByTestId('placeholder-clipboard').waitFor({ state: 'detached' });
+  await page.getByTestId('clipboard-screen').waitFor({ state: 'detached' });
   await page.getByTestId('bottom-nav').waitFor();
   assert.equal(await paneShown(page, 'home'), true);
   await page.waitForTimeout(200);
@@ -132,7 +132,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.getByTestId('onboarding-finish').click();
   await page.getByTestId('placeholder-home').waitFor();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('placeholder-clipboard').count(), 0, 'the early link was dropped');
+  assert.equal(await page.getByTestId('clipboard-screen').count(), 0, 'the early link was dropped');
   await screenshot(page, 'shell-onboarding-link');
 
   // A phone started by a link during onboarding: the link is acted on once onboarding is done.

@@ -4,6 +4,8 @@ export * from '../simulator/modules/uiSounds';
 export * from '../simulator/modules/sidebarOverlay';
 export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
+export * from '../simulator/modules/pocket';
+export { SIM_SAMPLE_IMAGES } from '../simulator/sampleImages';
 export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';

@@ -10,6 +10,7 @@ export * from './modules/uiSounds';
 export * from './modules/sidebarOverlay';
 export * from './modules/screenCapture';
 export * from './modules/feedFlags';
+export * from './modules/pocket';
 
 let installed = false;
 

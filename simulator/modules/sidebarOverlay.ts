@@ -138,6 +138,12 @@ function freshState() {
     audioPillEnabled: true,
     /** The service's copy of the timer settings; null until the app sends one. */
     timerSettings: null as SimTimerSettings | null,
+    /** Copied texts the service captured on its side, waiting for the app to drain them. */
+    clipboardCaptures: [] as { id: string; text: string; createdAt: number }[],
+    /** Whether the service captures copied texts (setClipboardHistoryEnabled); null until told. */
+    clipboardHistoryEnabled: null as boolean | null,
+    /** When not null, the next drain answers this instead of the queue (for odd answers). */
+    clipboardDrainAnswer: null as unknown,
   };
 }
 
@@ -168,6 +174,15 @@ export function simOverlayToolKinds(): string[] {
   } catch {
     return [];
   }
+}
+
+let captureSeq = 0;
+
+/** A text copied in another app while the overlay service captures (as the panel and tests do). */
+export function addSimOverlayClipboardCapture(text: string): void {
+  captureSeq += 1;
+  sidebarOverlayState.clipboardCaptures.push({ id: `cap-${Date.now()}-${captureSeq}`, text, createdAt: Date.now() });
+  device.changed();
 }
 
 export function createSidebarOverlayModule() {
@@ -271,6 +286,21 @@ export function createSidebarOverlayModule() {
         android.openIntent('notificationListenerSettings');
         return Promise.resolve(true);
       },
+      drainOverlayClipboardCaptures: () => {
+        if (s.clipboardDrainAnswer !== null) {
+          const odd = s.clipboardDrainAnswer;
+          s.clipboardDrainAnswer = null;
+          return Promise.resolve(odd);
+        }
+        const queued = s.clipboardCaptures;
+        s.clipboardCaptures = [];
+        if (queued.length > 0) changed();
+        return Promise.resolve(queued);
+      },
+      setClipboardHistoryEnabled: (on: unknown) => {
+        s.clipboardHistoryEnabled = on === true;
+        changed();
+      },
     },
     {
       async: {
@@ -285,6 +315,7 @@ export function createSidebarOverlayModule() {
         openWriteSettingsPermission: true,
         hasNotificationListenerPermission: true,
         openNotificationListenerSettings: true,
+        drainOverlayClipboardCaptures: true,
       },
     },
   );

@@ -100,13 +100,13 @@ describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
     await fireEvent.press(screen.getByTestId('home-open-clipboard'));
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
     expect(screen.getByTestId('placeholder-home', { includeHiddenElements: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('clipboard-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -130,7 +130,7 @@ describe('the overlay layer', () => {
       d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
       d.openClipboardScreen();
     });
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
@@ -278,7 +278,7 @@ describe('the tool detail', () => {
   });
 
   test.each([
-    ['clipboard', 'placeholder-clipboard'],
+    ['clipboard', 'clipboard-screen'],
     ['notes', 'placeholder-notes'],
     ['timer', 'placeholder-timer'],
     ['audioflow', 'placeholder-audioflow'],

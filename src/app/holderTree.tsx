@@ -28,6 +28,7 @@ import {
   VolumeSliderNavProvider,
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -80,7 +81,7 @@ export const HOLDERS: readonly Holder[] = [
   AppShortcutNavProvider, //       33  app shortcut target
   //                               34  PocketProvider
   //                               35  PocketResearchSessionProvider
-  //                               36  ClipboardHistoryProvider
+  ClipboardHistoryProvider, //     36  clipboard history
   //                               37  CrashLogProvider
   SidebarProvider, //              38  overlay on/off switch
 ];

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { ContentSection } from './ContentSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
@@ -18,6 +19,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // Content tools
+  { key: 'content', Component: ContentSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
