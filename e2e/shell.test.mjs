@@ -101,15 +101,15 @@ test('back order across two open screens: Pocket over a hidden Tool Dock', async
   await page.getByTestId('bottom-nav-dock').click();
   await page.getByTestId('placeholder-sideBarTools').waitFor();
   await sendLink(page, 'orvane://open-pocket');
-  await page.getByTestId('placeholder-pocket').waitFor();
+  await page.getByTestId('pocket-screen').waitFor();
 
   // The first press closes the Tool Dock beneath; Pocket stays shown.
   await page.getByTestId('sim-back').click();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('placeholder-pocket').count(), 1);
+  assert.equal(await page.getByTestId('pocket-screen').count(), 1);
   // The second closes Pocket, which shows home (the Tool Dock is closed).
   await page.getByTestId('sim-back').click();
-  await page.getByTestId('placeholder-pocket').waitFor({ state: 'detached' });
+  await page.getByTestId('pocket-screen').waitFor({ state: 'detached' });
   await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-home"]')).opacity === '1');
   assert.equal(await paneShown(page, 'sideBarTools'), false);
   // With nothing open, back leaves the app.
@@ -146,7 +146,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await second.page.getByText('Your audio, now visual').waitFor();
   await second.page.getByTestId('onboarding-next').click();
   await second.page.getByTestId('onboarding-finish').click();
-  await second.page.getByTestId('placeholder-pocket').waitFor();
+  await second.page.getByTestId('pocket-screen').waitFor();
   await second.context.close();
   await context.close();
 });

@@ -179,7 +179,7 @@ describe('the overlay layer', () => {
       d.openNotes();
     });
     // Pocket outranks notes; close it to show notes in the dark theme.
-    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');

@@ -29,6 +29,7 @@ import {
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
 import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
+import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -79,7 +80,7 @@ export const HOLDERS: readonly Holder[] = [
   BrightnessSliderNavProvider, //  31  brightness
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
-  //                               34  PocketProvider
+  PocketProvider, //               34  Pocket items and switch
   //                               35  PocketResearchSessionProvider
   ClipboardHistoryProvider, //     36  clipboard history
   //                               37  CrashLogProvider

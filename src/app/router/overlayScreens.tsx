@@ -9,6 +9,7 @@ import {
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
+import { PocketScreen } from '@/content/pocket/PocketScreen';
 import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
@@ -84,7 +85,7 @@ function ToolDetailPlaceholder({
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
   clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
-  pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
+  pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
   legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
