@@ -10,6 +10,8 @@ export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
 export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';
 export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
+export * from '../simulator/modules/pocket';
+export { SIM_SAMPLE_IMAGES } from '../simulator/sampleImages';
 export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';

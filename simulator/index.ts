@@ -15,6 +15,7 @@ export * from './modules/geminiPrefs';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';
+export * from './modules/pocket';
 
 let installed = false;
 

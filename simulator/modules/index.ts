@@ -11,6 +11,7 @@ import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createGeminiPrefsModule } from './geminiPrefs';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -21,4 +22,5 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantGeminiPrefs: createGeminiPrefsModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantPocket: createPocketModule,
 };

@@ -7,6 +7,7 @@ import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
 import { CaptureSamplesSection } from './CaptureSamplesSection';
+import { ContentSection } from './ContentSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
@@ -35,6 +36,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
+  { key: 'content', Component: ContentSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
