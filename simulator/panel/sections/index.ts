@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
@@ -16,6 +17,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // Tool customisation
+  { key: 'customise', Component: CustomiseSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

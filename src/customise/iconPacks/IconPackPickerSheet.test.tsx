@@ -109,22 +109,21 @@ test('the close button, the dimmed area and back only close', async () => {
 });
 
 test('an answer that comes after the sheet closed is dropped; opening again loads anew', async () => {
-  sidebarOverlayState.iconPacks = PACKS;
   sidebarOverlayState.iconPacksHeld = true;
   const { open } = await showSheet(null);
+  // Asked while nothing is installed; the answer is held back.
   await open();
   await settle();
   expect(screen.getByTestId('icon-pack-loading')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('icon-pack-close'));
-  sidebarOverlayState.iconPacks = [];
-  await open();
-  // The first, late answer arrives while the second is still out: it must not end the spinner.
   sidebarOverlayState.iconPacks = PACKS;
-  sidebarOverlayState.iconPacksHeld = true;
+  await open();
   await settle();
   expect(screen.getByTestId('icon-pack-loading')).toBeTruthy();
-  await act(async () => releaseSimIconPackAnswers());
+  // The new answer comes first, the late empty one after it: the late one must change nothing.
+  await act(async () => releaseSimIconPackAnswers('newestFirst'));
   await settle();
   expect(screen.getByText('Whicons')).toBeTruthy();
+  expect(screen.queryByText(NO_ICON_PACKS_TEXT)).toBeNull();
   expect(sidebarOverlayState.iconPackRequests).toBe(2);
 });
