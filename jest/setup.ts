@@ -7,6 +7,14 @@ import '@/platform/simDevice';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
 
 require('react-native-reanimated').setUpTests();
+
+// Node's own fetch (kept aside by jest/environment.js), so that code under test can reach the
+// in-process HTTP stand-ins of the tests; nothing here reaches the network.
+Object.defineProperty(globalThis, 'fetch', {
+  configurable: true,
+  writable: true,
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+});
 setPanelUpdatesImmediate(true);
 
 beforeEach(async () => {

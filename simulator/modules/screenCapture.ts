@@ -1,6 +1,7 @@
 import { android } from '../android';
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
+import { pushBounded } from '../log';
 
 /**
  * BrivantScreenCapture: the service that reads the screen. The fake produces small SVG images as
@@ -148,7 +149,7 @@ export function createScreenCaptureModule() {
       },
       cropImageFile: (uri: unknown, x: unknown, y: unknown, w: unknown, h: unknown) => {
         const result = s.nativeCropAvailable ? cropOwnImage(String(uri), x, y, w, h) : null;
-        s.crops.push({ uri: String(uri), x, y, w, h, result });
+        pushBounded(s.crops, { uri: String(uri), x, y, w, h, result });
         changed();
         return Promise.resolve(result);
       },

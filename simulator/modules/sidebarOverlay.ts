@@ -74,13 +74,20 @@ export type SimTimerSettings = {
   pickerRangeMax: unknown;
 };
 
-const DEFAULT_LAUNCHABLE_APPS: readonly SimLaunchableApp[] = [
+/** A phone's usual launcher apps, in the order the launcher lists them. */
+export const DEFAULT_LAUNCHABLE_APPS: readonly SimLaunchableApp[] = [
   { packageName: 'com.android.chrome', label: 'Chrome' },
   { packageName: 'com.google.android.apps.maps', label: 'Maps' },
   { packageName: 'com.android.camera2', label: 'Camera' },
   { packageName: 'com.google.android.calculator', label: 'Calculator' },
+  { packageName: 'com.google.android.gm', label: 'Gmail' },
+  { packageName: 'com.google.android.apps.photos', label: 'Photos' },
+  { packageName: 'com.google.android.youtube', label: 'YouTube' },
   { packageName: 'com.spotify.music', label: 'Spotify' },
   { packageName: 'org.telegram.messenger', label: 'Telegram' },
+  { packageName: 'com.whatsapp', label: 'WhatsApp' },
+  { packageName: 'com.google.android.calendar', label: 'Calendar' },
+  { packageName: 'com.android.settings', label: 'Settings' },
 ];
 
 const DEFAULT_AUDIO_PILL: SimAudioPillLayout = {
@@ -123,6 +130,10 @@ function freshState() {
     writeSettingsGrantedOnPage: false,
     /** The app has notification access. */
     notificationListenerGranted: false,
+    /** What openNotificationListenerSettings answers (the page opens either way). */
+    notificationListenerOpenAnswer: true,
+    /** Whether the user turns notification access on while on the page (applied on return). */
+    notificationListenerGrantedOnPage: false,
     /** The installed apps the user can launch. */
     launchableApps: DEFAULT_LAUNCHABLE_APPS.map((a) => ({ ...a })),
     /** When not null, getLaunchableApps answers this text instead of the list (for odd answers). */
@@ -307,14 +318,26 @@ export function createSidebarOverlayModule() {
       openWriteSettingsPermission: () => {
         android.openIntent('writeSettings');
         const cameBack = s.writeSettingsOpenAnswer;
-        if (cameBack && s.writeSettingsGrantedOnPage) s.writeSettingsGranted = true;
-        changed();
+        const grant = s.writeSettingsGrantedOnPage ? () => (s.writeSettingsGranted = true) : undefined;
+        if (cameBack) {
+          // The user has been to the page and is back already.
+          android.pagesOpened.push('writeSettings');
+          grant?.();
+          changed();
+        } else {
+          // The page is open: what the user grants there counts once they come back.
+          android.leaveForPage('writeSettings', grant);
+        }
         return Promise.resolve(cameBack);
       },
       hasNotificationListenerPermission: () => Promise.resolve(s.notificationListenerGranted),
       openNotificationListenerSettings: () => {
         android.openIntent('notificationListenerSettings');
-        return Promise.resolve(true);
+        android.leaveForPage(
+          'notificationListenerSettings',
+          s.notificationListenerGrantedOnPage ? () => (s.notificationListenerGranted = true) : undefined,
+        );
+        return Promise.resolve(s.notificationListenerOpenAnswer);
       },
     },
     {

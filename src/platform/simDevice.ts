@@ -6,6 +6,14 @@ import type { ComponentType } from 'react';
  */
 export const simAndroid = null as null | import('../../simulator/android').SimAndroidApi;
 
+/** The simulated phone's facilities (files, secure store, clipboard…); none on Android. */
+export const simPhone = null as null | import('../../simulator/phone').SimPhone;
+
+/** The simulated phone, for twins that cannot work without it (never called on Android). */
+export function requireSimPhone(): import('../../simulator/phone').SimPhone {
+  throw new Error('No simulated phone on this device');
+}
+
 /** Wraps the root component for the device it runs on; on Android it is the root itself. */
 export function wrapRootForDevice<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   return Root;

@@ -2,11 +2,20 @@ import type { ComponentType } from 'react';
 
 import { android, installSimulator, withPreviewFrame } from '../../simulator';
 import type { SimAndroidApi } from '../../simulator/android';
+import { simPhone as phone, type SimPhone } from '../../simulator/phone';
 
 installSimulator();
 
 /** The simulated phone's Android facilities, for the platform adapters' web twins. */
 export const simAndroid: SimAndroidApi | null = android;
+
+/** The simulated phone's files, secure store, clipboard, share sheet and intents. */
+export const simPhone: SimPhone | null = phone;
+
+/** The simulated phone, for twins that cannot work without it. */
+export function requireSimPhone(): SimPhone {
+  return phone;
+}
 
 /** Puts the app into the preview's phone frame with the device panel beside it. */
 export function wrapRootForDevice<P extends object>(Root: ComponentType<P>): ComponentType<P> {

@@ -1,24 +1,36 @@
 import type { ComponentType } from 'react';
 
+import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { CrashLogSection } from './CrashLogSection';
 import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { KvStoreSection } from './KvStoreSection';
+import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
 /** The panel's sections, top to bottom. Each fake module adds its own section here. */
 export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
+  { key: 'storage', Component: StorageSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'feedflags', Component: FeedFlagsSection },
   // Tool customisation
   { key: 'customise', Component: CustomiseSection },
+  // AI engine
+  { key: 'ai-credits', Component: AiCreditsSection },
+  // Diagnostics
+  { key: 'crashlog', Component: CrashLogSection },
+  { key: 'permissions', Component: PermissionsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

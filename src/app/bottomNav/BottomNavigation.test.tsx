@@ -60,7 +60,7 @@ async function openThroughDetail(kind: string) {
   await press('dock');
   await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
   await settle();
-  await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
   await settle();
 }
 
@@ -250,7 +250,7 @@ test('back from a tool detail by its close control: the bar returns with the chi
   await settle();
   expect(screen.queryByTestId('bottom-nav')).toBeNull();
   const springsBefore = spring.mock.calls.length;
-  await fireEvent.press(screen.getByTestId('placeholder-toolDetail-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
   await settle();
   shown('placeholder-sideBarTools');
   expect(selectedSlot()).toBe('dock');

@@ -1,14 +1,19 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useOrvaneInfoNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
+import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
+import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -30,11 +35,6 @@ type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
 
-function OrvaneInfoPlaceholder() {
-  const { closeOrvaneInfo } = useOrvaneInfoNav();
-  return <PlaceholderScreen title="About Orvane" testID="placeholder-orvaneInfo" onBack={closeOrvaneInfo} />;
-}
-
 function AppSettingsPlaceholder() {
   const { closeAppSettings } = useAppSettingsNav();
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
@@ -54,23 +54,6 @@ function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
   );
 }
 
-function ToolDetailPlaceholder({
-  tool,
-  onClose,
-  onOpenTool,
-}: {
-  tool: ToolDetailTarget | null;
-  onClose: () => void;
-  onOpenTool: () => void;
-}) {
-  return (
-    <PlaceholderScreen title="Tool Detail" testID="placeholder-toolDetail" onBack={onClose}>
-      <PlaceholderLine text={tool?.label ?? tool?.kind ?? ''} testID="placeholder-toolDetail-kind" />
-      <PlaceholderButton label="Open tool" testID="placeholder-toolDetail-open" onPress={onOpenTool} />
-    </PlaceholderScreen>
-  );
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
@@ -81,16 +64,19 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
+  notes: () => <NotesScreen />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
-  legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
-  orvaneInfo: () => <OrvaneInfoPlaceholder />,
-  toolDetail: (input) => (
-    <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
-  ),
+  legalInfo: () => <LegalInfoScreen />,
+  orvaneInfo: () => <OrvaneInfoScreen />,
+  toolDetail: (input) =>
+    input.toolDetail ? (
+      <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
+    ) : (
+      <View />
+    ),
   account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerScreen />,

@@ -1,0 +1,22 @@
+import { android } from './android';
+import { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 } from './bytes';
+import { simClipboard } from './clipboard';
+import { SIM_CACHE_DIR, SIM_DOCUMENT_DIR, simFiles } from './files';
+import { simIntents } from './intents';
+import { simSecureStore } from './secureStore';
+import { simSharing } from './sharing';
+
+/** The simulated phone's facilities that the platform adapters' web twins stand on. */
+export const simPhone = {
+  android,
+  files: simFiles,
+  documentDir: SIM_DOCUMENT_DIR,
+  cacheDir: SIM_CACHE_DIR,
+  secureStore: simSecureStore,
+  clipboard: simClipboard,
+  sharing: simSharing,
+  intents: simIntents,
+  bytes: { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 },
+};
+
+export type SimPhone = typeof simPhone;

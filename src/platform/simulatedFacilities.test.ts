@@ -1,0 +1,171 @@
+// The platform adapters as the preview and the tests see them: backed by the simulated phone.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { clipboard } from '@/platform/clipboard';
+import { fileSystem } from '@/platform/fileSystem';
+import { openAppDetailsSettings, openBrowser, openIntent } from '@/platform/intents';
+import { secureStore } from '@/platform/secureStore';
+import { sharing } from '@/platform/sharing';
+import { android, simClipboard, simFiles, simIntents, simSecureStore, simSharing } from '@test/sim';
+
+const doc = () => fileSystem.documentDirectory()!;
+
+describe('files', () => {
+  test('a text survives a write and a read, non-Latin letters included', async () => {
+    const uri = `${doc()}brivant_notes.json`;
+    await fileSystem.writeText(uri, '[{"text":"Grüße — 日本"}]');
+    await expect(fileSystem.readText(uri)).resolves.toBe('[{"text":"Grüße — 日本"}]');
+    await expect(fileSystem.info(uri)).resolves.toMatchObject({ exists: true, isDirectory: false, size: 31 });
+  });
+
+  test('a write into a missing folder fails until the folder is made', async () => {
+    const dir = `${fileSystem.cacheDirectory()}brivant_clipboard_images/`;
+    await expect(fileSystem.writeBase64(`${dir}a.png`, 'AAAA')).rejects.toThrow();
+    await fileSystem.makeDirectory(dir);
+    await fileSystem.makeDirectory(dir);
+    await fileSystem.writeBase64(`${dir}a.png`, 'AAAA');
+    await expect(fileSystem.list(dir)).resolves.toEqual(['a.png']);
+    await expect(fileSystem.info(dir)).resolves.toMatchObject({ exists: true, isDirectory: true });
+  });
+
+  test('reads of a missing file fail; removing it twice does not', async () => {
+    const uri = `${doc()}missing.txt`;
+    await expect(fileSystem.readText(uri)).rejects.toThrow();
+    await expect(fileSystem.info(uri)).resolves.toMatchObject({ exists: false });
+    await fileSystem.remove(uri);
+    await fileSystem.remove(uri);
+  });
+
+  test('a move puts the bytes under the new name only', async () => {
+    await fileSystem.writeText(`${doc()}a.part`, 'x');
+    await fileSystem.move(`${doc()}a.part`, `${doc()}a.task`);
+    await expect(fileSystem.readText(`${doc()}a.task`)).resolves.toBe('x');
+    await expect(fileSystem.info(`${doc()}a.part`)).resolves.toMatchObject({ exists: false });
+  });
+
+  test('the phone can fail writes and one read', async () => {
+    await fileSystem.writeText(`${doc()}n.json`, '1');
+    simFiles.setFailWrites(true);
+    await expect(fileSystem.writeText(`${doc()}n.json`, '2')).rejects.toThrow();
+    simFiles.setFailWrites(false);
+    simFiles.scriptReadFailureOnce(`${doc()}n.json`);
+    await expect(fileSystem.readText(`${doc()}n.json`)).rejects.toThrow();
+    await expect(fileSystem.readText(`${doc()}n.json`)).resolves.toBe('1');
+  });
+
+  test('".." segments cannot climb out of a folder name', () => {
+    simFiles.put(`${doc()}pocket/../../x.txt`, 'AA==');
+    expect(simFiles.listAll().map((f) => f.uri)).toEqual(['file:///data/user/0/com.orvane.app/x.txt']);
+  });
+
+  test('an image file is shown through a data uri', async () => {
+    await fileSystem.writeBase64(`${doc()}p.png`, 'iVBORw0K');
+    expect(fileSystem.toDisplayUri(`${doc()}p.png`)).toBe('data:image/png;base64,iVBORw0K');
+    expect(fileSystem.toDisplayUri('https://example.test/a.png')).toBe('https://example.test/a.png');
+  });
+});
+
+describe('downloads', () => {
+  let server: Server;
+  let base = '';
+  const body = Buffer.alloc(300_000, 7);
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === '/missing') {
+        res.writeHead(404).end('no');
+        return;
+      }
+      res.writeHead(200, { 'content-length': String(body.length) });
+      res.write(body.subarray(0, 100_000));
+      setTimeout(() => res.end(body.subarray(100_000)), 20);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  test('progress runs up to the whole size and the file lands whole', async () => {
+    const seen: [number, number][] = [];
+    const task = fileSystem.createDownload(`${base}/model`, `${doc()}m.bin`, (w, t) => seen.push([w, t]));
+    await expect(task.start()).resolves.toEqual({ status: 200 });
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen[seen.length - 1]).toEqual([300_000, 300_000]);
+    for (let i = 1; i < seen.length; i += 1) expect(seen[i]![0]).toBeGreaterThan(seen[i - 1]![0]);
+    await expect(fileSystem.info(`${doc()}m.bin`)).resolves.toMatchObject({ size: 300_000 });
+  });
+
+  test('an error status is answered and leaves no file', async () => {
+    const task = fileSystem.createDownload(`${base}/missing`, `${doc()}x.bin`, () => undefined);
+    await expect(task.start()).resolves.toEqual({ status: 404 });
+    await expect(fileSystem.info(`${doc()}x.bin`)).resolves.toMatchObject({ exists: false });
+  });
+});
+
+describe('secure store', () => {
+  test('entries are kept, deleted, and shown on the phone only as set', async () => {
+    await secureStore.setItem('gemini_api_key', 'k123');
+    await expect(secureStore.getItem('gemini_api_key')).resolves.toBe('k123');
+    expect(simSecureStore.describe()).toEqual([{ key: 'gemini_api_key', state: 'set' }]);
+    await secureStore.deleteItem('gemini_api_key');
+    await expect(secureStore.getItem('gemini_api_key')).resolves.toBeNull();
+  });
+
+  test('a failing write rejects and keeps the old value', async () => {
+    await secureStore.setItem('k', 'old');
+    simSecureStore.setFailWrites(true);
+    await expect(secureStore.setItem('k', 'new')).rejects.toThrow();
+    simSecureStore.setFailWrites(false);
+    await expect(secureStore.getItem('k')).resolves.toBe('old');
+  });
+});
+
+describe('clipboard', () => {
+  // A 2×3 PNG header is enough for the size.
+  const png = Buffer.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 2, 0, 0, 0, 3, 8, 6, 0, 0, 0,
+  ]).toString('base64');
+
+  test('texts copied on the phone are read, and the app’s copies are seen', async () => {
+    simClipboard.copyTextOnPhone('hello world');
+    await expect(clipboard.getText()).resolves.toBe('hello world');
+    await expect(clipboard.hasImage()).resolves.toBe(false);
+    await clipboard.setText('copied back');
+    expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'copied back' });
+  });
+
+  test('an image copy carries its size, with or without a data prefix', async () => {
+    await clipboard.setImage(`data:image/png;base64,${png}`);
+    await expect(clipboard.getImage()).resolves.toEqual({ base64: png, width: 2, height: 3 });
+    await expect(clipboard.getText()).resolves.toBe('');
+  });
+
+  test('a failing clipboard rejects', async () => {
+    simClipboard.setFailWrites(true);
+    await expect(clipboard.setText('x')).rejects.toThrow();
+  });
+});
+
+describe('share sheet and intents', () => {
+  test('shares are logged; an unavailable sheet rejects a file', async () => {
+    await sharing.shareFile('file:///a.png', { mimeType: 'image/png' });
+    await sharing.shareText('hi');
+    expect(simSharing.shares.map((s) => s.kind)).toEqual(['file', 'text']);
+    simSharing.setAvailable(false);
+    await expect(sharing.isAvailable()).resolves.toBe(false);
+    await expect(sharing.shareFile('file:///a.png')).rejects.toThrow();
+  });
+
+  test('intents are logged and answered as scripted', async () => {
+    await expect(openAppDetailsSettings('com.orvane.app')).resolves.toBe(true);
+    expect(android.intentsOpened[0]).toMatchObject({
+      kind: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+      detail: 'package:com.orvane.app',
+    });
+    simIntents.setAnswer('android.settings.VOICE_INPUT_SETTINGS', false);
+    await expect(openIntent('android.settings.VOICE_INPUT_SETTINGS')).resolves.toBe(false);
+    await expect(openBrowser('https://example.test/invite')).resolves.toBe(true);
+    expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://example.test/invite']);
+  });
+});
