@@ -7,6 +7,7 @@ import {
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
+import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -25,7 +26,5 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
   appShortcut: () => <AppShortcutCustomizationScreen />,
-  mindfulFeedsCustomize: () => (
-    <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
-  ),
+  mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };
