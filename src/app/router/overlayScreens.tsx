@@ -9,6 +9,8 @@ import {
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
 import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { AccountScreen } from '@/diagnostics/AccountScreen';
+import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
@@ -65,7 +67,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
-  crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
+  crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
   toolDetail: (input) =>
@@ -74,7 +76,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
     ) : (
       <View />
     ),
-  account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
+  account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
