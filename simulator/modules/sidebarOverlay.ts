@@ -179,10 +179,16 @@ export const SAMPLE_ICON_PACKS: readonly SimIconPack[] = [
 
 const heldIconPackAnswers: (() => void)[] = [];
 
-/** Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first. */
-export function releaseSimIconPackAnswers(): void {
+/**
+ * Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first (or newest
+ * first, as a service whose replies overtake one another). Each answers what was installed when
+ * the app asked.
+ */
+export function releaseSimIconPackAnswers(order: 'oldestFirst' | 'newestFirst' = 'oldestFirst'): void {
   sidebarOverlayState.iconPacksHeld = false;
-  for (const release of heldIconPackAnswers.splice(0)) release();
+  const held = heldIconPackAnswers.splice(0);
+  if (order === 'newestFirst') held.reverse();
+  for (const release of held) release();
   device.changed();
 }
 
@@ -190,9 +196,9 @@ function answerIconPacks(): Promise<string> {
   const s = sidebarOverlayState;
   s.iconPackRequests += 1;
   device.changed();
-  const answer = () => s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
-  if (!s.iconPacksHeld) return Promise.resolve(answer());
-  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer())));
+  const answer = s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
+  if (!s.iconPacksHeld) return Promise.resolve(answer);
+  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer)));
 }
 
 export type SidebarOverlayState = ReturnType<typeof freshState>;

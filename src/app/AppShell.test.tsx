@@ -311,7 +311,7 @@ describe('the tool detail', () => {
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
-    ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
+    ['mindfulfeeds', 'mindful-feeds-screen'],
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();
     await openDetailFromDock(kind);

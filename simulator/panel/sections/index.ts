@@ -8,6 +8,7 @@ import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
 import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { ContentSection } from './ContentSection';
+import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
@@ -28,6 +29,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // Tool customisation
+  { key: 'customise', Component: CustomiseSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
   { key: 'gemini-prefs', Component: GeminiPrefsSection },

@@ -190,11 +190,11 @@ describe('on the Zazizu Veroda screen', () => {
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();
     await openThroughDetail('mindfulfeeds');
-    shown('placeholder-mindfulFeedsCustomize');
+    shown('mindful-feeds-screen');
     expect(selectedSlot()).toBe('home');
     await press(slot);
     shown(testID);
-    expect(screen.queryByTestId('placeholder-mindfulFeedsCustomize')).toBeNull();
+    expect(screen.queryByTestId('mindful-feeds-screen')).toBeNull();
     expect(selectedSlot()).toBe(slot);
   });
 });
