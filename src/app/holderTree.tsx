@@ -85,10 +85,8 @@ export const HOLDERS: readonly Holder[] = [
   AppShortcutNavProvider, //       33  app shortcut target
   PocketProvider, //               34  Pocket items and switch
   //                               35  PocketResearchSessionProvider
-  //                               36  ClipboardHistoryProvider
-  CrashLogProvider, //             37  crash log
   ClipboardHistoryProvider, //     36  clipboard history
-  //                               37  CrashLogProvider
+  CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];
 
