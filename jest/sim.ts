@@ -6,6 +6,8 @@ export * from '../simulator/modules/screenCapture';
 export * from '../simulator/modules/feedFlags';
 export * from '../simulator/modules/aiCreditsPrefs';
 export * from '../simulator/modules/geminiPrefs';
+export * from '../simulator/modules/onDeviceAi';
+export { simAppConfig } from '../simulator/appConfig';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
 export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';

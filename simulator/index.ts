@@ -12,6 +12,7 @@ export * from './modules/screenCapture';
 export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
 export * from './modules/geminiPrefs';
+export * from './modules/onDeviceAi';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';

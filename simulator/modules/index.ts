@@ -9,6 +9,7 @@ import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createGeminiPrefsModule } from './geminiPrefs';
+import { createOnDeviceAiModule } from './onDeviceAi';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
 import { createPocketModule } from './pocket';
@@ -20,6 +21,7 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantOnDeviceAi: createOnDeviceAiModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
   BrivantPocket: createPocketModule,
