@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
@@ -34,6 +33,7 @@ import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
 import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
 import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SidebarProvider } from '@/sidebar/SidebarProvider';
@@ -51,7 +51,7 @@ type Holder = ComponentType<{ children: ReactNode }>;
  */
 export const HOLDERS: readonly Holder[] = [
   GestureRoot, //                   1  gesture handling
-  SafeAreaProvider, //              2  safe-area insets
+  SafeAreaRoot, //                  2  safe-area insets
   ThemeProvider, //                 3  theme mode and heading font
   OnboardingProvider, //            4  onboarding completion
   SettingsNavProvider, //           5  Customize Bar
