@@ -1,5 +1,6 @@
 import { simAlerts } from './alerts';
 import { device } from './device';
+import { pushBounded } from './log';
 
 /**
  * The simulated Android facilities the app reaches through src/platform: the foreground state,
@@ -43,14 +44,18 @@ export class SimAndroid {
   exitCount = 0;
   launchUrl: string | null = null;
   private urlListeners = new Set<(url: string) => void>();
+  /** The newest links sent (a bounded log), and how many were sent in all. */
   linksSent: string[] = [];
+  linksSentCount = 0;
   permissions: Record<string, PermissionState> = {};
   /** Answers given to the next permission requests, per permission (first in, first out). */
   nextPermissionAnswers: Record<string, PermissionState[]> = {};
   /** Every runtime permission request, in order, with the rationale the app gave. */
   permissionRequests: { name: string; rationale: PermissionRationale | null }[] = [];
   intentsOpened: { kind: string; detail: string; at: number }[] = [];
+  /** The newest haptics played (a bounded log), and how many were played in all. */
   haptics: { kind: HapticKind; at: number }[] = [];
+  hapticCount = 0;
   brand = 'Orvane';
   manufacturer = 'Orvane';
   apiLevel = 35;
@@ -78,11 +83,13 @@ export class SimAndroid {
     this.launchUrl = null;
     this.urlListeners.clear();
     this.linksSent = [];
+    this.linksSentCount = 0;
     this.permissions = {};
     this.nextPermissionAnswers = {};
     this.permissionRequests = [];
     this.intentsOpened = [];
     this.haptics = [];
+    this.hapticCount = 0;
     this.brand = 'Orvane';
     this.manufacturer = 'Orvane';
     this.apiLevel = 35;
@@ -171,7 +178,8 @@ export class SimAndroid {
   }
 
   openLink(url: string): void {
-    this.linksSent.push(url);
+    pushBounded(this.linksSent, url);
+    this.linksSentCount += 1;
     device.changed();
     for (const fn of [...this.urlListeners]) fn(url);
   }
@@ -260,14 +268,14 @@ export class SimAndroid {
   }
 
   openIntent(kind: string, detail = ''): void {
-    this.intentsOpened.push({ kind, detail, at: Date.now() });
+    pushBounded(this.intentsOpened, { kind, detail, at: Date.now() });
     device.changed();
   }
 
   // Haptics ----------------------------------------------------------------------------------
   playHaptic(kind: HapticKind): void {
-    this.haptics.push({ kind, at: Date.now() });
-    if (this.haptics.length > 200) this.haptics.splice(0, this.haptics.length - 200);
+    pushBounded(this.haptics, { kind, at: Date.now() });
+    this.hapticCount += 1;
     device.changed();
   }
 }

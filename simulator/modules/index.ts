@@ -7,10 +7,18 @@ import { createUiSoundsModule } from './uiSounds';
 import { createSidebarOverlayModule } from './sidebarOverlay';
 import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
+import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
+import { createGeminiPrefsModule } from './geminiPrefs';
+import { createCrashLogModule } from './crashLog';
+import { createSnippetsPrefsModule } from './snippetsPrefs';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
   SidebarOverlay: createSidebarOverlayModule,
   BrivantScreenCapture: createScreenCaptureModule,
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
+  BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
+  BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantCrashLog: createCrashLogModule,
+  BrivantSnippetsPrefs: createSnippetsPrefsModule,
 };

@@ -149,7 +149,44 @@ function freshState() {
     audioPillEnabled: true,
     /** The service's copy of the timer settings; null until the app sends one. */
     timerSettings: null as SimTimerSettings | null,
+    // Tool customisation: installed icon packs --------------------------------------------
+    /** The launcher icon packs installed on the phone. */
+    iconPacks: [] as SimIconPack[],
+    /** When not null, getInstalledIconPacks answers this text instead of the list (odd answers). */
+    iconPacksAnswer: null as string | null,
+    /** While true, icon-pack answers wait until releaseSimIconPackAnswers (a slow service). */
+    iconPacksHeld: false,
+    /** How often the app asked for the icon packs. */
+    iconPackRequests: 0,
   };
+}
+
+/** One installed launcher icon pack. */
+export type SimIconPack = { packageName: string; label: string };
+
+/** A few packs for the panel's "install" button. */
+export const SAMPLE_ICON_PACKS: readonly SimIconPack[] = [
+  { packageName: 'com.whicons.iconpack', label: 'Whicons' },
+  { packageName: 'com.arcticons.iconpack', label: 'Arcticons' },
+  { packageName: 'ginlemon.iconpackstudio.lines', label: 'Lines' },
+];
+
+const heldIconPackAnswers: (() => void)[] = [];
+
+/** Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first. */
+export function releaseSimIconPackAnswers(): void {
+  sidebarOverlayState.iconPacksHeld = false;
+  for (const release of heldIconPackAnswers.splice(0)) release();
+  device.changed();
+}
+
+function answerIconPacks(): Promise<string> {
+  const s = sidebarOverlayState;
+  s.iconPackRequests += 1;
+  device.changed();
+  const answer = () => s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
+  if (!s.iconPacksHeld) return Promise.resolve(answer());
+  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer())));
 }
 
 export type SidebarOverlayState = ReturnType<typeof freshState>;
@@ -158,6 +195,7 @@ export const sidebarOverlayState: SidebarOverlayState = freshState();
 
 device.onReset(() => {
   Object.assign(sidebarOverlayState, freshState());
+  heldIconPackAnswers.length = 0;
 });
 
 /** Switches caffeine the way the dock's Caffeine tool does (the app reads it on its next return). */
@@ -269,6 +307,7 @@ export function createSidebarOverlayModule() {
         s.timerSettings = { durationMinutes, soundEnabled, pickerRangeMin, pickerRangeMax };
         changed();
       },
+      getInstalledIconPacks: () => answerIconPacks(),
       hasWriteSettingsPermission: () => Promise.resolve(s.writeSettingsGranted),
       openWriteSettingsPermission: () => {
         android.openIntent('writeSettings');
@@ -304,6 +343,7 @@ export function createSidebarOverlayModule() {
         getAudioPillEnabled: true,
         getCaffeineEnabled: true,
         getTimerSettings: true,
+        getInstalledIconPacks: true,
         hasWriteSettingsPermission: true,
         openWriteSettingsPermission: true,
         hasNotificationListenerPermission: true,

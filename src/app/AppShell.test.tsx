@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
 import { THEME_MODE_KEY } from '@/ui/theme';
@@ -84,6 +85,32 @@ describe('the gate', () => {
     expect(backgroundColor()).toBe('#F1F1F1');
   });
 
+  test('leaving onboarding lays a short touch guard over home; a start past onboarding has none', async () => {
+    await renderShell({ onboarded: false });
+    await letOnboardingFadeIn();
+    const width = Dimensions.get('window').width;
+    for (const page of [1, 2]) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
+    await settle();
+    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    const guard = screen.getByTestId('onboarding-exit-guard');
+    expect(guard.props.onStartShouldSetResponder()).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, ONBOARDING_EXIT_GUARD_MS + 50));
+    });
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+    expectHomeWithBar();
+
+    await screen.unmount();
+    await renderShell();
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+  });
+
   test('the back handler is active while onboarding shows', async () => {
     await renderShell({ onboarded: false });
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
@@ -164,7 +191,7 @@ describe('the overlay layer', () => {
       d.closeNotes();
     });
     expect(screen.getByTestId('overlay-layer', { includeHiddenElements: true })).toBe(layer);
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220]);
   });
 
@@ -181,7 +208,7 @@ describe('the overlay layer', () => {
     // Pocket outranks notes; close it to show notes in the dark theme.
     await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
   });
 
@@ -248,13 +275,13 @@ describe('the tool detail', () => {
     timing.mockClear();
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
-      'file:///cache/display.png',
-    );
+    // A capture the phone can't read: the editor opens and says so.
+    expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Could not read that capture.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
-    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('autocrop-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -264,7 +291,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('autocrop');
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
   });
 
@@ -273,14 +300,14 @@ describe('the tool detail', () => {
     await drive((d) => d.openToolDetail({ id: 't_7', kind: 'app', packageName: ' com.example.mail ', label: 'Mail' }));
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-appShortcut')).toBeTruthy();
+    expect(screen.getByTestId('app-shortcut-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([
     ['clipboard', 'placeholder-clipboard'],
-    ['notes', 'placeholder-notes'],
-    ['timer', 'placeholder-timer'],
+    ['notes', 'notes-screen'],
+    ['timer', 'timer-screen'],
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],

@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
+import { ContentToolsSection } from './ContentToolsSection';
+import { CrashLogSection } from './CrashLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { GeminiPrefsSection } from './GeminiPrefsSection';
+import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
@@ -15,11 +21,20 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   { key: 'storage', Component: StorageSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // AI engine
+  { key: 'ai-credits', Component: AiCreditsSection },
+  { key: 'gemini-prefs', Component: GeminiPrefsSection },
+  // Diagnostics
+  { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
+  // Content tools
+  { key: 'content', Component: ContentToolsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

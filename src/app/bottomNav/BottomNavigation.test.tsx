@@ -95,7 +95,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   expect(selectedSlot()).toBe('dock');
 
   await press('palette');
-  shown('placeholder-settings');
+  shown('customize-bar-screen');
   await press('volume');
   shown('placeholder-volumeSlider');
   await press('home');
@@ -118,7 +118,7 @@ test('the screens change on the next frame, after the chip started', async () =>
     shown('home-screen');
     expect(frames).toHaveLength(1);
     await act(async () => frames[0]?.(0));
-    shown('placeholder-settings');
+    shown('customize-bar-screen');
   } finally {
     raf.mockRestore();
   }
@@ -139,7 +139,7 @@ test.each<[string, BottomNavOption, string | null]>([
   expect(taps()).toBe(tapsBefore);
   expect(sounds()).toEqual([]);
   expect(spring).not.toHaveBeenCalled();
-  if (opener) shown('placeholder-generalSettings');
+  if (opener) shown('general-settings-screen');
 });
 
 test('dock on the Tool Dock itself does nothing', async () => {
@@ -184,7 +184,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
 
 describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
-    ['palette', 'placeholder-settings'],
+    ['palette', 'customize-bar-screen'],
     ['volume', 'placeholder-volumeSlider'],
     ['dock', 'tool-dock-screen'],
   ])('%s closes it and shows %s', async (slot, testID) => {

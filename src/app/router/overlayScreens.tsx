@@ -1,16 +1,21 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useOrvaneInfoNav,
-  useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
-import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { TimerScreen } from '@/customise/timer/TimerScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { AccountScreen } from '@/diagnostics/AccountScreen';
+import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
+import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
+import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -32,11 +37,6 @@ type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
 
-function OrvaneInfoPlaceholder() {
-  const { closeOrvaneInfo } = useOrvaneInfoNav();
-  return <PlaceholderScreen title="About Orvane" testID="placeholder-orvaneInfo" onBack={closeOrvaneInfo} />;
-}
-
 function AppSettingsPlaceholder() {
   const { closeAppSettings } = useAppSettingsNav();
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
@@ -45,20 +45,6 @@ function AppSettingsPlaceholder() {
 function AudioFlowPlaceholder() {
   const { closeAudioFlow } = useAudioFlowNav();
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
-function TimerPlaceholder() {
-  const { closeTimerScreen } = useTimerNav();
-  return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
-}
-
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
 }
 
 /**
@@ -71,24 +57,24 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
-  crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
-  legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
-  orvaneInfo: () => <OrvaneInfoPlaceholder />,
+  notes: () => <NotesScreen />,
+  crashLogs: () => <CrashLogsScreen />,
+  legalInfo: () => <LegalInfoScreen />,
+  orvaneInfo: () => <OrvaneInfoScreen />,
   toolDetail: (input) =>
     input.toolDetail ? (
       <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
     ) : (
       <View />
     ),
-  account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
+  account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
-  timer: () => <TimerPlaceholder />,
+  timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */
