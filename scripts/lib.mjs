@@ -51,12 +51,13 @@ const TYPES = {
 export function serveStatic(dir) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
+    // A path that does not decode (a broken percent escape) names no file: it gets the app,
+    // as any other unknown path does.
     let pathname = '/';
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
     } catch {
-      res.writeHead(400).end();
-      return;
+      pathname = '/';
     }
     let file = normalize(join(base, pathname));
     if (file !== base && !file.startsWith(base + sep)) {

@@ -1,4 +1,5 @@
 import { device } from './device';
+import { pushBounded } from './log';
 
 /**
  * The simulated phone's alert dialogs: what the app showed, which one is open, and a way to press
@@ -51,7 +52,7 @@ export class SimAlerts {
     const alert: SimAlert = { id: this.nextId, title, message, buttons: list, at: Date.now() };
     this.nextId += 1;
     this.open.push(alert);
-    this.history.push({ id: alert.id, title, message, buttons: list.map((b) => b.text), answer: null });
+    pushBounded(this.history, { id: alert.id, title, message, buttons: list.map((b) => b.text), answer: null });
     device.changed();
   }
 

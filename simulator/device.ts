@@ -1,3 +1,5 @@
+import { pushBounded } from './log';
+
 /**
  * The simulated phone: observable state shared by the fake native modules, the fake Android
  * facilities and the inspector panel. Everything here is plain data plus a change signal, so the
@@ -18,7 +20,9 @@ type Listener = () => void;
 export type MemberScript = 'fail' | 'missing';
 
 export class SimDevice {
+  /** The newest native calls (a bounded log); `callCount` counts every one. */
   calls: CallRecord[] = [];
+  callCount = 0;
   private seq = 0;
   private listeners = new Set<Listener>();
   /** "Module.member" → scripted behaviour. */
@@ -30,8 +34,8 @@ export class SimDevice {
 
   record(module: string, member: string, args: unknown[]): void {
     this.seq += 1;
-    this.calls.push({ seq: this.seq, module, member, args, at: Date.now() });
-    if (this.calls.length > 500) this.calls.splice(0, this.calls.length - 500);
+    this.callCount += 1;
+    pushBounded(this.calls, { seq: this.seq, module, member, args, at: Date.now() });
     this.changed();
   }
 
@@ -41,6 +45,7 @@ export class SimDevice {
 
   clearCalls(): void {
     this.calls = [];
+    this.callCount = 0;
     this.changed();
   }
 
@@ -70,6 +75,7 @@ export class SimDevice {
 
   reset(): void {
     this.calls = [];
+    this.callCount = 0;
     this.seq = 0;
     this.scripts.clear();
     this.removedModules.clear();

@@ -10,6 +10,10 @@ export * from './modules/uiSounds';
 export * from './modules/sidebarOverlay';
 export * from './modules/screenCapture';
 export * from './modules/feedFlags';
+export * from './modules/aiCreditsPrefs';
+export * from './modules/crashLog';
+export * from './appFaults';
+export * from './modules/snippetsPrefs';
 
 let installed = false;
 

@@ -1,5 +1,6 @@
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
+import { pushBounded } from '../log';
 import { simOverlayToolKinds } from './sidebarOverlay';
 
 /**
@@ -97,7 +98,7 @@ export function createFeedFlagsModule() {
       setConfig: (sent: unknown) => {
         // The bridge hands the native side a serialised copy, never the app's own object.
         const config: unknown = sent === undefined ? undefined : JSON.parse(JSON.stringify(sent));
-        s.configWrites.push(config);
+        pushBounded(s.configWrites, config);
         if (isRecord(config)) {
           s.config = { ...(isRecord(s.config) ? s.config : nativeDefaultConfig()), ...config };
         }

@@ -7,10 +7,16 @@ import { createUiSoundsModule } from './uiSounds';
 import { createSidebarOverlayModule } from './sidebarOverlay';
 import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
+import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
+import { createCrashLogModule } from './crashLog';
+import { createSnippetsPrefsModule } from './snippetsPrefs';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
   SidebarOverlay: createSidebarOverlayModule,
   BrivantScreenCapture: createScreenCaptureModule,
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
+  BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
+  BrivantCrashLog: createCrashLogModule,
+  BrivantSnippetsPrefs: createSnippetsPrefsModule,
 };

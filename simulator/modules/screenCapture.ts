@@ -3,6 +3,7 @@ import { base64ToBytes, bytesToBase64 } from '../bytes';
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
 import { SIM_CACHE_DIR, simFiles } from '../files';
+import { pushBounded } from '../log';
 import { cropRgba, decodePng, encodePng } from '../png';
 
 /**
@@ -178,7 +179,7 @@ export function createScreenCaptureModule() {
         if (s.nativeCropAvailable) {
           result = images.has(from) ? cropOwnImage(from, x, y, w, h) : await cropFileImage(from, x, y, w, h);
         }
-        s.crops.push({ uri: from, x, y, w, h, result });
+        pushBounded(s.crops, { uri: from, x, y, w, h, result });
         changed();
         return result;
       },

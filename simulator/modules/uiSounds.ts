@@ -1,13 +1,18 @@
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
+import { pushBounded } from '../log';
 
 /** BrivantUiSounds: the native player of the interface sounds. */
 export const uiSoundsState = {
+  /** The newest sounds played (a bounded log). */
   played: [] as { id: string; at: number }[],
+  /** How many were played in all. */
+  playedCount: 0,
 };
 
 device.onReset(() => {
   uiSoundsState.played = [];
+  uiSoundsState.playedCount = 0;
 });
 
 export function createUiSoundsModule() {
@@ -15,7 +20,8 @@ export function createUiSoundsModule() {
     'BrivantUiSounds',
     {
       play: (id: unknown) => {
-        uiSoundsState.played.push({ id: String(id), at: Date.now() });
+        pushBounded(uiSoundsState.played, { id: String(id), at: Date.now() });
+        uiSoundsState.playedCount += 1;
         device.changed();
         return Promise.resolve();
       },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
+import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
 import { THEME_MODE_KEY } from '@/ui/theme';
@@ -84,6 +85,32 @@ describe('the gate', () => {
     expect(backgroundColor()).toBe('#F1F1F1');
   });
 
+  test('leaving onboarding lays a short touch guard over home; a start past onboarding has none', async () => {
+    await renderShell({ onboarded: false });
+    await letOnboardingFadeIn();
+    const width = Dimensions.get('window').width;
+    for (const page of [1, 2]) {
+      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+      await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
+    await settle();
+    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    const guard = screen.getByTestId('onboarding-exit-guard');
+    expect(guard.props.onStartShouldSetResponder()).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, ONBOARDING_EXIT_GUARD_MS + 50));
+    });
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+    expectHomeWithBar();
+
+    await screen.unmount();
+    await renderShell();
+    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+  });
+
   test('the back handler is active while onboarding shows', async () => {
     await renderShell({ onboarded: false });
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
@@ -131,11 +158,11 @@ describe('the overlay layer', () => {
       d.openClipboardScreen();
     });
     expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
     await drive((d) => d.closeClipboardScreen());
-    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220, 260]);
     expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateX: 24 }] });
   });
@@ -144,12 +171,12 @@ describe('the overlay layer', () => {
     const { drive } = await renderShell();
     await drive((d) => d.openToolDetail({ id: 'preview_timer', kind: 'timer' }));
     const first = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
-    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('timer');
+    expect(screen.getByTestId('tool-detail-title', { includeHiddenElements: true })).toHaveTextContent('Timer');
 
     await drive((d) => d.openToolDetail({ id: 'preview_torch', kind: 'torch' }));
     const second = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
     expect(second).not.toBe(first);
-    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('torch');
+    expect(screen.getByTestId('tool-detail-title', { includeHiddenElements: true })).toHaveTextContent('Torch');
     expect(entranceDurations()).toEqual([260, 260]);
   });
 
@@ -164,7 +191,7 @@ describe('the overlay layer', () => {
       d.closeNotes();
     });
     expect(screen.getByTestId('overlay-layer', { includeHiddenElements: true })).toBe(layer);
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220]);
   });
 
@@ -181,7 +208,7 @@ describe('the overlay layer', () => {
     // Pocket outranks notes; close it to show notes in the dark theme.
     await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
   });
 
@@ -212,13 +239,13 @@ describe('the tool detail', () => {
     await settle();
     await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
     await settle();
-    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
   }
 
   test('its back control closes it and opens the Tool Dock', async () => {
     await renderShell();
     await openDetailFromDock('brightness');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
@@ -227,7 +254,7 @@ describe('the tool detail', () => {
   test('"Open tool" on a counter closes the detail and shows home', async () => {
     await renderShell();
     await openDetailFromDock('counter');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -235,7 +262,7 @@ describe('the tool detail', () => {
   test('"Open tool" on a blank app shortcut opens nothing', async () => {
     await renderShell();
     await openDetailFromDock('app');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -246,7 +273,7 @@ describe('the tool detail', () => {
     await renderShell();
     await openDetailFromDock('autocrop');
     timing.mockClear();
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     // A capture the phone can't read: the editor opens and says so.
     expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
@@ -262,7 +289,7 @@ describe('the tool detail', () => {
   test('"Open tool" on Viva Zar without a way to capture leaves the home screen', async () => {
     await renderShell();
     await openDetailFromDock('autocrop');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
@@ -271,16 +298,16 @@ describe('the tool detail', () => {
   test('"Open tool" on an app shortcut opens its customisation under "dock"', async () => {
     const { drive } = await renderShell();
     await drive((d) => d.openToolDetail({ id: 't_7', kind: 'app', packageName: ' com.example.mail ', label: 'Mail' }));
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-appShortcut')).toBeTruthy();
+    expect(screen.getByTestId('app-shortcut-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([
     ['clipboard', 'placeholder-clipboard'],
-    ['notes', 'placeholder-notes'],
-    ['timer', 'placeholder-timer'],
+    ['notes', 'notes-screen'],
+    ['timer', 'timer-screen'],
     ['audioflow', 'placeholder-audioflow'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
@@ -288,9 +315,9 @@ describe('the tool detail', () => {
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();
     await openDetailFromDock(kind);
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,14 @@ import { useDeepLinks } from '@/app/shell/deepLinks';
 import { useThemeMode } from '@/ui/theme';
 
 const SPINNER_COLOR = { dark: '#F1F1F1', light: '#1b1b1f' } as const;
+
+/**
+ * How long the routed screens take no touches after onboarding gives way to them: the second
+ * tap of a double tap on onboarding's last button lands well inside it.
+ */
+export const ONBOARDING_EXIT_GUARD_MS = 500;
+
+type Gate = 'loading' | 'onboarding' | 'routed';
 
 /**
  * The app shell. It waits for the onboarding state (a plain background with a spinner), shows
@@ -30,6 +38,14 @@ export function AppShell() {
   useShellBackHandler();
   useDeepLinks(isHydrated && hasCompletedOnboarding);
 
+  const gate: Gate = !isHydrated ? 'loading' : hasCompletedOnboarding ? 'routed' : 'onboarding';
+  const [shownGate, setShownGate] = useState(gate);
+  const [exitGuard, setExitGuard] = useState(false);
+  if (gate !== shownGate) {
+    setShownGate(gate);
+    if (shownGate === 'onboarding' && gate === 'routed') setExitGuard(true);
+  }
+
   if (!isHydrated) {
     return (
       <View
@@ -44,7 +60,23 @@ export function AppShell() {
     );
   }
   if (!hasCompletedOnboarding) return <OnboardingScreen />;
-  return <RoutedScreens slideDistance={slideDistance} />;
+  return (
+    <>
+      <RoutedScreens slideDistance={slideDistance} />
+      {exitGuard ? <TouchGuard onEnd={() => setExitGuard(false)} /> : null}
+    </>
+  );
+}
+
+/** Takes every touch over the screens beneath it until its time is up. */
+function TouchGuard({ onEnd }: { onEnd: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onEnd, ONBOARDING_EXIT_GUARD_MS);
+    return () => clearTimeout(timer);
+    // Started once, when the guard is laid down.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="onboarding-exit-guard" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { AppShell } from '@/app/AppShell';
+import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
   AppSettingsNavProvider,
@@ -28,6 +30,7 @@ import {
   VolumeSliderNavProvider,
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -63,7 +66,7 @@ export const HOLDERS: readonly Holder[] = [
   AccountNavProvider, //           16  account
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
-  //                               19  AiCreditsProvider (daily AI usage)
+  AiCreditsProvider, //            19  daily AI usage
   //                               20  SummarizerSessionProvider
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
@@ -71,7 +74,7 @@ export const HOLDERS: readonly Holder[] = [
   SideBarToolsNavProvider, //      24  Tool Dock
   ToolDetailNavProvider, //        25  tool detail
   SnippetsNavProvider, //          26  snippets screen
-  //                               27  SnippetsProvider
+  SnippetsProvider, //             27  snippets
   SidebarPrefsProvider, //         28  dock appearance record
   AppShortcutsProvider, //         29  dock tool list
   VolumeSliderNavProvider, //      30  volume slider
@@ -81,7 +84,7 @@ export const HOLDERS: readonly Holder[] = [
   //                               34  PocketProvider
   //                               35  PocketResearchSessionProvider
   //                               36  ClipboardHistoryProvider
-  //                               37  CrashLogProvider
+  CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];
 

@@ -13,7 +13,7 @@ export function AndroidSection() {
     <Section title="Phone" testID="sim-section-phone">
       <Row label="App state" value={android.appState} testID="sim-app-state" />
       <Row label="Back presses left unconsumed" value={String(android.exitCount)} testID="sim-exit-count" />
-      <Row label="Haptics played" value={String(android.haptics.length)} testID="sim-haptic-count" />
+      <Row label="Haptics played" value={String(android.hapticCount)} testID="sim-haptic-count" />
       <Row label="Last haptic" value={lastHaptic ? lastHaptic.kind : '—'} testID="sim-last-haptic" />
       <Row label="Brand / API" value={`${android.brand} / ${android.apiLevel}`} testID="sim-brand" />
       <ButtonRow>
@@ -27,6 +27,7 @@ export function AndroidSection() {
         <Button label="Set as launch URL" onPress={() => android.setLaunchUrl(link)} testID="sim-link-launch" />
       </ButtonRow>
       <Row label="Links sent" value={android.linksSent.join('\n') || '—'} testID="sim-links-sent" />
+      <Row label="Links sent in all" value={String(android.linksSentCount)} testID="sim-links-sent-count" />
       <Field value={perm} onChangeText={setPerm} placeholder="permission name" testID="sim-permission-input" />
       <ButtonRow>
         <Button label="Grant" onPress={() => perm && android.setPermission(perm, 'granted')} testID="sim-permission-grant" />

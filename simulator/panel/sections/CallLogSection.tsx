@@ -12,7 +12,7 @@ export function CallLogSection() {
   const recent = device.calls.slice(-40).reverse();
   return (
     <Section title="Native calls" testID="sim-section-calls">
-      <Row label="Calls" value={String(device.calls.length)} testID="sim-call-count" />
+      <Row label="Calls" value={String(device.callCount)} testID="sim-call-count" />
       <Row
         label="Recent"
         value={recent.map((c) => `${c.module}.${c.member} ${short(c.args)}`).join('\n') || '—'}

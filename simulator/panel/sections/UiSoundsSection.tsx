@@ -43,7 +43,7 @@ export function UiSoundsSection() {
   return (
     <Section title="BrivantUiSounds" testID="sim-section-sounds">
       <Row label="Stored sound switch" value={stored} testID="sim-sound-switch" />
-      <Row label="Sounds played" value={String(uiSoundsState.played.length)} testID="sim-sound-count" />
+      <Row label="Sounds played" value={String(uiSoundsState.playedCount)} testID="sim-sound-count" />
       <Row
         label="Log"
         value={uiSoundsState.played.map((p) => p.id).join(', ') || '—'}
@@ -64,6 +64,7 @@ export function UiSoundsSection() {
           label="Clear log"
           onPress={() => {
             uiSoundsState.played = [];
+            uiSoundsState.playedCount = 0;
             device.changed();
           }}
           testID="sim-sound-clear"

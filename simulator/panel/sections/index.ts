@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { CaptureSamplesSection } from './CaptureSamplesSection';
+import { ContentToolsSection } from './ContentToolsSection';
+import { CrashLogSection } from './CrashLogSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { KvStoreSection } from './KvStoreSection';
+import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
 import { StorageSection } from './StorageSection';
@@ -15,11 +20,19 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'phone', Component: AndroidSection },
   { key: 'sounds', Component: UiSoundsSection },
   { key: 'storage', Component: StorageSection },
+  { key: 'store', Component: KvStoreSection },
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // AI engine
+  { key: 'ai-credits', Component: AiCreditsSection },
+  // Diagnostics
+  { key: 'crashlog', Component: CrashLogSection },
+  { key: 'permissions', Component: PermissionsSection },
+  // Content tools
+  { key: 'content', Component: ContentToolsSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

@@ -60,7 +60,7 @@ async function openThroughDetail(kind: string) {
   await press('dock');
   await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
   await settle();
-  await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
   await settle();
 }
 
@@ -95,7 +95,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   expect(selectedSlot()).toBe('dock');
 
   await press('palette');
-  shown('placeholder-settings');
+  shown('customize-bar-screen');
   await press('volume');
   shown('placeholder-volumeSlider');
   await press('home');
@@ -118,7 +118,7 @@ test('the screens change on the next frame, after the chip started', async () =>
     shown('placeholder-home');
     expect(frames).toHaveLength(1);
     await act(async () => frames[0]?.(0));
-    shown('placeholder-settings');
+    shown('customize-bar-screen');
   } finally {
     raf.mockRestore();
   }
@@ -139,7 +139,7 @@ test.each<[string, BottomNavOption, string | null]>([
   expect(taps()).toBe(tapsBefore);
   expect(sounds()).toEqual([]);
   expect(spring).not.toHaveBeenCalled();
-  if (opener) shown('placeholder-generalSettings');
+  if (opener) shown('general-settings-screen');
 });
 
 test('dock on the Tool Dock itself does nothing', async () => {
@@ -184,7 +184,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
 
 describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
-    ['palette', 'placeholder-settings'],
+    ['palette', 'customize-bar-screen'],
     ['volume', 'placeholder-volumeSlider'],
     ['dock', 'placeholder-sideBarTools'],
   ])('%s closes it and shows %s', async (slot, testID) => {
@@ -250,7 +250,7 @@ test('back from a tool detail by its close control: the bar returns with the chi
   await settle();
   expect(screen.queryByTestId('bottom-nav')).toBeNull();
   const springsBefore = spring.mock.calls.length;
-  await fireEvent.press(screen.getByTestId('placeholder-toolDetail-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
   await settle();
   shown('placeholder-sideBarTools');
   expect(selectedSlot()).toBe('dock');

@@ -4,6 +4,10 @@ import {
   ToolDockPlaceholderScreen,
 } from '@/app/screens/PlaceholderScreen';
 
+import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
+import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
+import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
+
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
 // The screen of each bottom route, created with no properties: every screen reads its own
@@ -11,10 +15,8 @@ import type { BottomNavScreens } from './BottomNavScreenHost';
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   home: () => <HomePlaceholderScreen />,
   sideBarTools: () => <ToolDockPlaceholderScreen />,
-  settings: () => <PlaceholderScreen title="Customize Bar" testID="placeholder-settings" scrollEndMin={100} />,
-  generalSettings: () => (
-    <PlaceholderScreen title="General Settings" testID="placeholder-generalSettings" scrollEndMin={24} />
-  ),
+  settings: () => <SettingsScreen />,
+  generalSettings: () => <GeneralSettingsScreen />,
   volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
   brightnessSlider: () => (
     <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
@@ -22,7 +24,7 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   mediaController: () => (
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
-  appShortcut: () => <PlaceholderScreen title="App Shortcut" testID="placeholder-appShortcut" scrollEndMin={100} />,
+  appShortcut: () => <AppShortcutCustomizationScreen />,
   mindfulFeedsCustomize: () => (
     <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
   ),

@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 
 import {
   ONBOARDING_COMPLETED_KEY,
+  ONBOARDING_NOT_SAVED_MESSAGE,
+  ONBOARDING_NOT_SAVED_TITLE,
   OnboardingProvider,
   useOnboarding,
 } from '@/app/onboarding/OnboardingProvider';
 import { flushAsync } from '@test/render';
+import { android, simKvStore } from '@test/sim';
 
 const wrapper = ({ children }: { children: ReactNode }) => <OnboardingProvider>{children}</OnboardingProvider>;
 
@@ -122,22 +125,52 @@ describe('completeOnboarding', () => {
     expect(second.result.current.hasCompletedOnboarding).toBe(true);
   });
 
-  test('a failed write is logged, leaves onboarding not completed, and can be retried', async () => {
-    const { result } = await renderHydrated();
-    const failure = new Error('disk full');
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+  test.each([
+    ['every write fails', () => simKvStore.setFailWrites(true)],
+    ['the store is full', () => simKvStore.setQuota(0)],
+  ])('when %s, the user is let in for the run, told once, and the next start shows onboarding', async (_case, breakStore) => {
+    const first = await renderHydrated();
+    breakStore();
 
     await act(async () => {
-      await expect(result.current.completeOnboarding()).resolves.toBeUndefined();
+      await expect(first.result.current.completeOnboarding()).resolves.toBeUndefined();
     });
-    expect(errorSpy).toHaveBeenCalledWith('Failed to save onboarding status:', failure);
-    expect(result.current.hasCompletedOnboarding).toBe(false);
+    expect(errorSpy).toHaveBeenCalledWith('Failed to save onboarding status:', expect.any(Error));
+    expect(first.result.current.hasCompletedOnboarding).toBe(true);
+    expect(android.alerts.history).toEqual([
+      expect.objectContaining({ title: ONBOARDING_NOT_SAVED_TITLE, message: ONBOARDING_NOT_SAVED_MESSAGE }),
+    ]);
     expect(await AsyncStorage.getItem(ONBOARDING_COMPLETED_KEY)).toBeNull();
+    await first.unmount();
 
+    const second = await renderHydrated();
+    expect(second.result.current.hasCompletedOnboarding).toBe(false);
+  });
+
+  test('presses while the write is on its way make one write and, if it fails, one notice', async () => {
+    const { result } = await renderHydrated();
+    const write = deferred();
+    const setItem = jest.mocked(AsyncStorage.setItem).mockReturnValueOnce(write.promise);
+    await act(async () => {
+      void result.current.completeOnboarding();
+      void result.current.completeOnboarding();
+      await flushAsync();
+    });
+    expect(setItem).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      write.reject(new Error('disk full'));
+      await flushAsync();
+    });
+    expect(result.current.hasCompletedOnboarding).toBe(true);
+    expect(android.alerts.history).toHaveLength(1);
+  });
+
+  test('a write that succeeds shows no notice', async () => {
+    const { result } = await renderHydrated();
     await act(async () => {
       await result.current.completeOnboarding();
     });
-    expect(result.current.hasCompletedOnboarding).toBe(true);
+    expect(android.alerts.history).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { showAlert } from '@/platform/alerts';
 import { kvStore } from '@/platform/kvStore';
 
 /** Key-value store key of the onboarding flag; exactly "true" means completed. */
@@ -13,11 +14,19 @@ export type OnboardingContextValue = {
   /** Index of the page the pager rests on, from 0. */
   currentStep: number;
   setCurrentStep: (step: number) => void;
-  /** Stores completion, then marks onboarding completed; never fails. */
+  /**
+   * Stores completion, then marks onboarding completed. When the store refuses the write the
+   * user is let in for this run all the same and told once; the next start shows onboarding
+   * again. Never fails.
+   */
   completeOnboarding: () => Promise<void>;
 };
 
 const OnboardingContext = createContext<OnboardingContextValue | null>(null);
+
+export const ONBOARDING_NOT_SAVED_TITLE = 'Orvane';
+export const ONBOARDING_NOT_SAVED_MESSAGE =
+  "Your phone's storage could not save that you finished the introduction, so it will show again the next time you open Orvane.";
 
 /** Only exactly "true" counts as completed. */
 export function isCompletedValue(stored: unknown): boolean {
@@ -55,14 +64,25 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
     setStep(Math.max(0, Math.round(step)));
   }, []);
 
-  const completeOnboarding = useCallback(async () => {
-    try {
-      await kvStore.setItem(ONBOARDING_COMPLETED_KEY, 'true');
-    } catch (error) {
-      console.error('Failed to save onboarding status:', error);
-      return;
-    }
-    if (mounted.current) setCompleted(true);
+  // One completion at a time: a second press while the write is on its way waits for it.
+  const completing = useRef<Promise<void> | null>(null);
+  const completeOnboarding = useCallback((): Promise<void> => {
+    completing.current ??= (async () => {
+      try {
+        await kvStore.setItem(ONBOARDING_COMPLETED_KEY, 'true');
+      } catch (error) {
+        console.error('Failed to save onboarding status:', error);
+        // A full or failing store must not keep the user out: in for this run, and told so.
+        if (!mounted.current) return;
+        setCompleted(true);
+        showAlert(ONBOARDING_NOT_SAVED_TITLE, ONBOARDING_NOT_SAVED_MESSAGE, [{ text: 'OK' }]);
+        return;
+      }
+      if (mounted.current) setCompleted(true);
+    })().finally(() => {
+      completing.current = null;
+    });
+    return completing.current;
   }, []);
 
   const value = useMemo<OnboardingContextValue>(

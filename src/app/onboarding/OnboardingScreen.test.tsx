@@ -2,11 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { ONBOARDING_COMPLETED_KEY, OnboardingProvider, useOnboarding } from '@/app/onboarding/OnboardingProvider';
+import {
+  ONBOARDING_COMPLETED_KEY,
+  ONBOARDING_NOT_SAVED_MESSAGE,
+  OnboardingProvider,
+  useOnboarding,
+} from '@/app/onboarding/OnboardingProvider';
 import { type OnboardingPage } from '@/app/onboarding/onboardingPages';
 import { OnboardingHero, OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { Text } from '@/ui/Text';
-import { android } from '@test/sim';
+import { android, simKvStore } from '@test/sim';
 
 /** The gate the shell puts around onboarding, reduced to what these tests need. */
 function Gate() {
@@ -282,21 +287,16 @@ describe('finishing', () => {
     expect(taps()).toBe(3);
   });
 
-  test('a failed write keeps the last page showing; pressing again can complete', async () => {
+  test('with a store that refuses the write, "Finish onboarding" still leaves onboarding, with a notice', async () => {
     await toLastPage();
-    const failure = new Error('write refused');
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    simKvStore.setFailWrites(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
     await settleAsync();
-    expect(errorSpy).toHaveBeenCalledWith('Failed to save onboarding status:', failure);
-    expectPage(TOOLS, '3 / 3');
-    expect(screen.getByRole('button', { name: 'Finish onboarding' })).toBeTruthy();
-    expect(screen.queryByText('routed screens')).toBeNull();
-
-    await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
-    await settleAsync();
+    expect(errorSpy).toHaveBeenCalledWith('Failed to save onboarding status:', expect.any(Error));
     expect(screen.getByText('routed screens')).toBeTruthy();
+    expect(android.alerts.current?.message).toBe(ONBOARDING_NOT_SAVED_MESSAGE);
+    expect(await AsyncStorage.getItem(ONBOARDING_COMPLETED_KEY)).toBeNull();
   });
 
   test('a later start goes straight past onboarding', async () => {

@@ -1,14 +1,19 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
-  useOrvaneInfoNav,
-  useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
-import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { TimerScreen } from '@/customise/timer/TimerScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
+import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
+import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -30,11 +35,6 @@ type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
 
-function OrvaneInfoPlaceholder() {
-  const { closeOrvaneInfo } = useOrvaneInfoNav();
-  return <PlaceholderScreen title="About Orvane" testID="placeholder-orvaneInfo" onBack={closeOrvaneInfo} />;
-}
-
 function AppSettingsPlaceholder() {
   const { closeAppSettings } = useAppSettingsNav();
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
@@ -43,28 +43,6 @@ function AppSettingsPlaceholder() {
 function AudioFlowPlaceholder() {
   const { closeAudioFlow } = useAudioFlowNav();
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
-function TimerPlaceholder() {
-  const { closeTimerScreen } = useTimerNav();
-  return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
-}
-
-function ToolDetailPlaceholder({
-  tool,
-  onClose,
-  onOpenTool,
-}: {
-  tool: ToolDetailTarget | null;
-  onClose: () => void;
-  onOpenTool: () => void;
-}) {
-  return (
-    <PlaceholderScreen title="Tool Detail" testID="placeholder-toolDetail" onBack={onClose}>
-      <PlaceholderLine text={tool?.label ?? tool?.kind ?? ''} testID="placeholder-toolDetail-kind" />
-      <PlaceholderButton label="Open tool" testID="placeholder-toolDetail-open" onPress={onOpenTool} />
-    </PlaceholderScreen>
-  );
 }
 
 /**
@@ -77,19 +55,22 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   ),
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
+  notes: () => <NotesScreen />,
   crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
-  legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
-  orvaneInfo: () => <OrvaneInfoPlaceholder />,
-  toolDetail: (input) => (
-    <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
-  ),
+  legalInfo: () => <LegalInfoScreen />,
+  orvaneInfo: () => <OrvaneInfoScreen />,
+  toolDetail: (input) =>
+    input.toolDetail ? (
+      <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
+    ) : (
+      <View />
+    ),
   account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
+  snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
-  timer: () => <TimerPlaceholder />,
+  timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };

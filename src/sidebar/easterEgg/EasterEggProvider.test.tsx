@@ -8,6 +8,7 @@ import {
   EasterEggProvider,
   useEasterEgg,
 } from '@/sidebar/easterEgg/EasterEggProvider';
+import { simKvStore } from '@test/sim';
 
 const wrapper = ({ children }: { children: ReactNode }) => <EasterEggProvider>{children}</EasterEggProvider>;
 
@@ -60,10 +61,19 @@ test.each([
   expect(result.current.scuttleRunUnlocked).toBe(unlocked);
 });
 
-test('a failed read counts as locked', async () => {
-  jest.spyOn(kvStore, 'getItem').mockRejectedValue(new Error('io'));
+test('a read gives a known flag', async () => {
+  await AsyncStorage.setItem(EASTER_EGG_SCUTTLE_RUN_KEY, '0');
   const { result } = await renderEgg();
-  expect(result.current).toMatchObject({ hydrated: true, scuttleRunUnlocked: false });
+  expect(result.current).toMatchObject({ hydrated: true, scuttleRunUnlocked: false, unlockKnown: true });
+});
+
+test('a failed read counts as locked, but not as known to be locked; an unlock makes it known', async () => {
+  await AsyncStorage.setItem(EASTER_EGG_SCUTTLE_RUN_KEY, '1');
+  simKvStore.failNextRead(EASTER_EGG_SCUTTLE_RUN_KEY);
+  const { result } = await renderEgg();
+  expect(result.current).toMatchObject({ hydrated: true, scuttleRunUnlocked: false, unlockKnown: false });
+  await act(async () => result.current.unlockScuttleRun());
+  expect(result.current).toMatchObject({ scuttleRunUnlocked: true, unlockKnown: true });
 });
 
 test('unlocking shows at once and stores "1"', async () => {

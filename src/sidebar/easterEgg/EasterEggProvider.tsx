@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import {
-  loadScuttleRunEasterEggUnlocked,
+  readScuttleRunEasterEggFlag,
   saveScuttleRunEasterEggUnlocked,
 } from '@/sidebar/easterEgg/easterEggStore';
 
@@ -12,6 +12,12 @@ export type EasterEggContextValue = {
   hydrated: boolean;
   /** Whether Vizoror Edo is unlocked; locked until the read has ended. */
   scuttleRunUnlocked: boolean;
+  /**
+   * False when the stored flag could not be read: the game then counts as locked for the run,
+   * but nothing may act on it as if it were known to be locked (its tool is kept stored).
+   * True once the flag has been read or the game has been unlocked.
+   */
+  unlockKnown: boolean;
   /** Unlocks the game at once, then stores the flag. */
   unlockScuttleRun: () => Promise<void>;
 };
@@ -22,13 +28,17 @@ const EasterEggContext = createContext<EasterEggContextValue | null>(null);
 export function EasterEggProvider({ children }: { children: ReactNode }) {
   const [hydrated, setHydrated] = useState(false);
   const [scuttleRunUnlocked, setScuttleRunUnlocked] = useState(false);
+  const [readFailed, setReadFailed] = useState(false);
+  // An unlock makes the flag known whatever the read gave.
+  const unlockKnown = scuttleRunUnlocked || !readFailed;
 
   useEffect(() => {
     let alive = true;
-    void loadScuttleRunEasterEggUnlocked().then((unlocked) => {
+    void readScuttleRunEasterEggFlag().then((unlocked) => {
       if (!alive) return;
       // An unlock made while the flag was loading stays: once found, the game stays unlocked.
-      if (unlocked) setScuttleRunUnlocked(true);
+      if (unlocked === true) setScuttleRunUnlocked(true);
+      if (unlocked === null) setReadFailed(true);
       setHydrated(true);
     });
     return () => {
@@ -42,8 +52,8 @@ export function EasterEggProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<EasterEggContextValue>(
-    () => ({ hydrated, scuttleRunUnlocked, unlockScuttleRun }),
-    [hydrated, scuttleRunUnlocked, unlockScuttleRun],
+    () => ({ hydrated, scuttleRunUnlocked, unlockKnown, unlockScuttleRun }),
+    [hydrated, scuttleRunUnlocked, unlockKnown, unlockScuttleRun],
   );
 
   return <EasterEggContext.Provider value={value}>{children}</EasterEggContext.Provider>;

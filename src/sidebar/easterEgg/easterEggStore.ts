@@ -5,10 +5,15 @@ export const EASTER_EGG_SCUTTLE_RUN_KEY = 'easter_egg_scuttle_run_unlocked_v1';
 
 /** Whether the hidden game is unlocked; a failed read counts as locked. */
 export async function loadScuttleRunEasterEggUnlocked(): Promise<boolean> {
+  return (await readScuttleRunEasterEggFlag()) === true;
+}
+
+/** The stored flag: unlocked or locked, or null when the store could not be read. */
+export async function readScuttleRunEasterEggFlag(): Promise<boolean | null> {
   try {
     return (await kvStore.getItem(EASTER_EGG_SCUTTLE_RUN_KEY)) === '1';
   } catch {
-    return false;
+    return null;
   }
 }
 

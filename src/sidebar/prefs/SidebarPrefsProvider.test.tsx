@@ -7,7 +7,7 @@ import { kvStore } from '@/platform/kvStore';
 import { defaultSidebarPrefs, SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { getHapticsEnabled, setHapticsEnabled } from '@/ui/haptics';
-import { device, sidebarOverlayState } from '@test/sim';
+import { device, sidebarOverlayState, simKvStore } from '@test/sim';
 
 const wrapper = ({ children }: { children: ReactNode }) => <SidebarPrefsProvider>{children}</SidebarPrefsProvider>;
 
@@ -272,4 +272,68 @@ test('a pending push is cancelled when the holder goes away', async () => {
   await unmount();
   await advance(1000);
   expect(appearancePushes()).toEqual([]);
+});
+
+describe('after a failed read of the stored record', () => {
+  const STORED = { dockRight: false, offsetYDp: 333, barColorHex: '#123456', panelAlpha: 0.4, dockStyle: 'lucent' };
+  const storedRecord = async () => JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? 'null') as unknown;
+
+  beforeEach(async () => {
+    await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify(STORED));
+  });
+
+  test('the defaults serve the run and reach the overlay, and the stored record is left as it was', async () => {
+    simKvStore.failNextRead(SIDEBAR_PREFS_KEY);
+    const { result } = await renderPrefs();
+    expect(result.current.hydrated).toBe(true);
+    expect(result.current.prefs).toEqual(defaultSidebarPrefs);
+    expect(liveTunings()).toEqual([[120, 1]]);
+    await advance(400);
+    expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 120, barColorHex: '#000000' });
+    expect(await storedRecord()).toEqual(STORED);
+  });
+
+  test('the first change reads the record again and is laid over it, with the changes made meanwhile', async () => {
+    simKvStore.failNextRead(SIDEBAR_PREFS_KEY);
+    const { result } = await renderPrefs();
+    await act(async () => {
+      result.current.setPrefs({ collapsedHeightDp: 200 });
+      result.current.setPrefs({ hapticsEnabled: false });
+    });
+    await settle();
+    const expected = { dockRight: false, offsetYDp: 333, barColorHex: '#123456', panelAlpha: 0.4, dockStyle: 'lucent', useOldDock: true };
+    expect(result.current.prefs).toMatchObject({ ...expected, collapsedHeightDp: 200, hapticsEnabled: false });
+    expect(await storedRecord()).toEqual(result.current.prefs);
+    expect(getHapticsEnabled()).toBe(false);
+    expect(liveTunings()).toEqual([
+      [120, 1],
+      [333, 0.4],
+    ]);
+    await advance(400);
+    expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 333, collapsedHeightDp: 200 });
+
+    // From then on every change is saved at once, as usual.
+    await act(async () => result.current.setPrefs({ offsetYDp: 10 }));
+    await settle();
+    expect(await storedRecord()).toMatchObject({ offsetYDp: 10, barColorHex: '#123456' });
+  });
+
+  test('when the second read fails too, the change is laid over the defaults and saved', async () => {
+    simKvStore.failNextRead(SIDEBAR_PREFS_KEY, 2);
+    const { result } = await renderPrefs();
+    await act(async () => result.current.setPrefs({ barColorHex: '#ABCDEF' }));
+    await settle();
+    expect(result.current.prefs).toEqual({ ...defaultSidebarPrefs, barColorHex: '#ABCDEF' });
+    expect(await storedRecord()).toEqual(result.current.prefs);
+  });
+
+  test('a store that also refuses writes keeps the change for the run', async () => {
+    simKvStore.failNextRead(SIDEBAR_PREFS_KEY);
+    const { result } = await renderPrefs();
+    simKvStore.setFailWrites(true);
+    await act(async () => result.current.setPrefs({ offsetYDp: 50 }));
+    await settle();
+    expect(result.current.prefs).toMatchObject({ offsetYDp: 50, barColorHex: '#123456' });
+    expect(await storedRecord()).toEqual(STORED);
+  });
 });

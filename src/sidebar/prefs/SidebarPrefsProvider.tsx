@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { applyNativeEdgeBarLiveTuning, applyNativeSidebarAppearance } from '@/native/sidebarOverlay';
 import {
   defaultSidebarPrefs,
-  loadSidebarPrefs,
+  loadSidebarPrefsResult,
   mergeSidebarPrefsPatch,
   saveSidebarPrefs,
   type SidebarPrefs,
@@ -42,35 +42,82 @@ export function SidebarPrefsProvider({ children }: { children: ReactNode }) {
   const [hydrated, setHydrated] = useState(false);
   const prefsRef = useRef(prefs);
   const hydratedRef = useRef(false);
+  const aliveRef = useRef(true);
   // Changes made while the stored record is still loading; laid over it when it arrives.
   const earlyPatches = useRef<SidebarPrefsPatch[]>([]);
+  // After a failed read the record held is only the defaults: nothing is written until the
+  // stored record has been read again, at the first change, with the changes made meanwhile.
+  const storeReadRef = useRef(false);
+  const rereading = useRef(false);
+  const patchesSinceFailedRead = useRef<SidebarPrefsPatch[]>([]);
+
+  const makeCurrent = useCallback((record: SidebarPrefs) => {
+    prefsRef.current = record;
+    setPrefsState(record);
+  }, []);
 
   useEffect(() => {
-    let alive = true;
-    void loadSidebarPrefs().then((loaded) => {
-      if (!alive) return;
+    aliveRef.current = true;
+    void loadSidebarPrefsResult().then(({ prefs: loaded, readFailed }) => {
+      if (!aliveRef.current) return;
       let record = loaded;
       for (const patch of earlyPatches.current) record = mergeSidebarPrefsPatch(record, patch);
       earlyPatches.current = [];
-      prefsRef.current = record;
       hydratedRef.current = true;
-      setPrefsState(record);
+      makeCurrent(record);
       setHydrated(true);
+      if (readFailed) {
+        // The defaults serve this run and reach the overlay, but are not written over the
+        // stored record.
+        patchesSinceFailedRead.current = [];
+        setHapticsEnabled(record.hapticsEnabled !== false);
+        return;
+      }
+      storeReadRef.current = true;
       // The loaded record is written back at once, in its current form.
       persistAndMirror(record);
     });
     return () => {
-      alive = false;
+      aliveRef.current = false;
     };
-  }, []);
+  }, [makeCurrent]);
 
-  const setPrefs = useCallback((patch: SidebarPrefsPatch) => {
-    const next = mergeSidebarPrefsPatch(prefsRef.current, patch);
-    prefsRef.current = next;
-    setPrefsState(next);
-    if (hydratedRef.current) persistAndMirror(next);
-    else earlyPatches.current.push(patch);
-  }, []);
+  /** Reads the stored record again and lays the changes made since the failed read over it. */
+  const rereadThenSave = useCallback(() => {
+    if (rereading.current) return;
+    rereading.current = true;
+    void loadSidebarPrefsResult().then(({ prefs: stored, readFailed }) => {
+      rereading.current = false;
+      if (!aliveRef.current) return;
+      const patches = patchesSinceFailedRead.current;
+      patchesSinceFailedRead.current = [];
+      // Read again: the changes go on top of the stored record. Failed again: they stay on
+      // the defaults, and are saved as the user asked.
+      const record = readFailed
+        ? prefsRef.current
+        : patches.reduce<SidebarPrefs>((acc, patch) => mergeSidebarPrefsPatch(acc, patch), stored);
+      storeReadRef.current = true;
+      makeCurrent(record);
+      persistAndMirror(record);
+    });
+  }, [makeCurrent]);
+
+  const setPrefs = useCallback(
+    (patch: SidebarPrefsPatch) => {
+      const next = mergeSidebarPrefsPatch(prefsRef.current, patch);
+      makeCurrent(next);
+      if (!hydratedRef.current) {
+        earlyPatches.current.push(patch);
+      } else if (storeReadRef.current) {
+        persistAndMirror(next);
+      } else {
+        setHapticsEnabled(next.hapticsEnabled !== false);
+        patchesSinceFailedRead.current.push(patch);
+        rereadThenSave();
+      }
+    },
+    [makeCurrent, rereadThenSave],
+  );
 
   const value = useMemo<SidebarPrefsContextValue>(() => ({ prefs, hydrated, setPrefs }), [prefs, hydrated, setPrefs]);
 

@@ -272,12 +272,24 @@ export function normalizeStoredSidebarPrefs(parsed: unknown): SidebarPrefs {
 
 /** Reads the stored record; never fails (anything unreadable gives the defaults). */
 export async function loadSidebarPrefs(): Promise<SidebarPrefs> {
+  return (await loadSidebarPrefsResult()).prefs;
+}
+
+/**
+ * The stored record (see `loadSidebarPrefs`), and whether the store itself could not be read:
+ * the defaults are then only a stand-in, which must not be written over what is stored.
+ */
+export async function loadSidebarPrefsResult(): Promise<{ prefs: SidebarPrefs; readFailed: boolean }> {
   let text: string | null;
   try {
     text = await kvStore.getItem(SIDEBAR_PREFS_KEY);
   } catch {
-    return { ...defaultSidebarPrefs };
+    return { prefs: { ...defaultSidebarPrefs }, readFailed: true };
   }
+  return { prefs: parseStoredSidebarPrefs(text), readFailed: false };
+}
+
+function parseStoredSidebarPrefs(text: string | null): SidebarPrefs {
   if (!text) return { ...defaultSidebarPrefs };
   let parsed: unknown;
   try {

@@ -11,7 +11,7 @@ import {
   type AppShortcutsContextValue,
 } from '@/sidebar/tools/AppShortcutsProvider';
 import { APP_SHORTCUTS_KEY, SIDEBAR_TOOLS_KEY, type SidebarTool } from '@/sidebar/tools/toolModel';
-import { android, device, sidebarOverlayState, simOverlayToolKinds, toggleSimCaffeine } from '@test/sim';
+import { android, device, sidebarOverlayState, simKvStore, simOverlayToolKinds, toggleSimCaffeine } from '@test/sim';
 
 const CLIPBOARD_ONLY_JSON = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 
@@ -644,6 +644,105 @@ describe('the hidden game', () => {
     });
     expect(granted).toBe(true);
     expect(handOffs()).toEqual([]);
+  });
+});
+
+describe('when the game\'s flag could not be read', () => {
+  const STORED = [
+    { id: 'a', kind: 'timer' },
+    { id: 'b', kind: 'scuttlerun' },
+    { id: 'c', kind: 'notes' },
+  ];
+  beforeEach(async () => {
+    await AsyncStorage.setItem(EASTER_EGG_SCUTTLE_RUN_KEY, '1');
+    await storeTools(STORED);
+    simKvStore.failNextRead(EASTER_EGG_SCUTTLE_RUN_KEY);
+  });
+
+  test('its tool is kept off the dock for the run but stays stored, also through changes', async () => {
+    const { result, unmount } = await renderTools();
+    expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes']);
+    expect(simOverlayToolKinds()).toEqual(['timer', 'notes']);
+    expect(await storedTools()).toEqual(STORED);
+
+    await act(async () => {
+      result.current.tools.addTorchTool();
+    });
+    await settle();
+    expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes', 'torch']);
+    expect(kinds(await storedTools())).toEqual(['timer', 'scuttlerun', 'notes', 'torch']);
+
+    // The next start reads the flag, and the tool is back on the dock.
+    await unmount();
+    const next = await renderTools();
+    expect(kinds(next.result.current.tools.tools)).toEqual(['timer', 'scuttlerun', 'notes', 'torch']);
+  });
+
+  test('unlocking the game in the run brings the kept tool back to its place', async () => {
+    const { result } = await renderTools();
+    await act(async () => {
+      void result.current.egg.unlockScuttleRun();
+      result.current.tools.grantScuttleRunDockTool();
+    });
+    await settle();
+    expect(result.current.tools.tools).toEqual(STORED);
+    expect(await storedTools()).toEqual(STORED);
+    expect(simOverlayToolKinds()).toEqual(['timer', 'scuttlerun', 'notes']);
+  });
+});
+
+describe('after a failed read of the stored list', () => {
+  const STORED = [
+    { id: 'a', kind: 'timer' },
+    { id: 'c', kind: 'notes' },
+  ];
+  beforeEach(async () => {
+    await storeTools(STORED);
+  });
+
+  test('the first changes are laid over the list read again, in the order they were made', async () => {
+    simKvStore.failNextRead(SIDEBAR_TOOLS_KEY);
+    const { result } = await renderTools();
+    expect(kinds(result.current.tools.tools)).toEqual(['clipboard']);
+    expect(await storedTools()).toEqual(STORED);
+
+    await act(async () => {
+      result.current.tools.addTorchTool();
+      result.current.tools.addCompassTool();
+    });
+    await settle();
+    expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes', 'torch', 'compass']);
+    expect(await storedTools()).toEqual(result.current.tools.tools);
+    expect(simOverlayToolKinds()).toEqual(['timer', 'notes', 'torch', 'compass']);
+
+    // Later changes are saved at once, as usual.
+    await act(async () => {
+      result.current.tools.removeToolById('a');
+    });
+    await settle();
+    expect(kinds(await storedTools())).toEqual(['notes', 'torch', 'compass']);
+  });
+
+  test('an order made of the stand-in list is not laid over the stored one', async () => {
+    simKvStore.failNextRead(SIDEBAR_TOOLS_KEY);
+    const { result } = await renderTools();
+    await act(async () => {
+      result.current.tools.setToolsOrder([...result.current.tools.tools].reverse());
+    });
+    await settle();
+    expect(await storedTools()).toEqual(STORED);
+    expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes']);
+  });
+
+  test('when the second read fails too, the change is kept on the stand-in and saved', async () => {
+    simKvStore.failNextRead(SIDEBAR_TOOLS_KEY, 2);
+    const { result } = await renderTools();
+    await act(async () => {
+      result.current.tools.addTorchTool();
+    });
+    await settle();
+    expect(kinds(result.current.tools.tools)).toEqual(['clipboard', 'torch']);
+    expect(kinds(await storedTools())).toEqual(['clipboard', 'torch']);
   });
 });
 

@@ -67,6 +67,17 @@ const AppShortcutsContext = createContext<AppShortcutsContextValue | null>(null)
 /** One change of the list: the new list, or null when the change does not apply. */
 type ListChange = (list: readonly SidebarTool[]) => readonly SidebarTool[] | null;
 
+/** A Vizoror Edo entry kept out of sight, with the place it had on the list. */
+type WithheldTool = { tool: SidebarTool; index: number };
+
+/** The list with the withheld entries put back at their places, unless it has one already. */
+function withWithheld(list: readonly SidebarTool[], withheld: readonly WithheldTool[]): readonly SidebarTool[] {
+  if (withheld.length === 0 || list.some((t) => t.kind === 'scuttlerun')) return list;
+  const out = [...list];
+  for (const { tool, index } of withheld) out.splice(Math.min(index, out.length), 0, tool);
+  return out;
+}
+
 /**
  * Owns the dock's tool list: loads it once, makes every change current at once (so that two
  * operations in one event both apply), saves it and hands it to the overlay. Keeps the hidden
@@ -80,40 +91,89 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
 
   const toolsRef = useRef(tools);
   const hydratedRef = useRef(false);
+  const aliveRef = useRef(true);
   const caffeineRef = useRef(false);
   const caffeineChangedHere = useRef(false);
   // Changes made while the stored list is still loading; laid over it when it arrives.
   const earlyChanges = useRef<ListChange[]>([]);
+  // After a failed read the list held is only a stand-in: nothing is written until the stored
+  // list has been read again, at the first change, with the changes made meanwhile.
+  const storeReadRef = useRef(false);
+  const rereading = useRef(false);
+  const changesSinceFailedRead = useRef<ListChange[]>([]);
   const unlockedRef = useRef(egg.scuttleRunUnlocked);
+  // With the game's flag unreadable, its stored tool is kept off the dock for the run but kept
+  // in every save.
+  const withheldRef = useRef<WithheldTool[]>([]);
+  const withholdRef = useRef(false);
   const eggHydrated = egg.hydrated;
   const scuttleRunUnlocked = egg.scuttleRunUnlocked;
+  const unlockKnown = egg.unlockKnown;
   useLayoutEffect(() => {
     unlockedRef.current = scuttleRunUnlocked;
-  }, [scuttleRunUnlocked]);
+    withholdRef.current = eggHydrated && !scuttleRunUnlocked && !unlockKnown;
+  }, [eggHydrated, scuttleRunUnlocked, unlockKnown]);
 
   /** Normalises and makes current; once loaded, saves and hands the list to the overlay. */
   const commit = useCallback((list: readonly SidebarTool[], persist = true) => {
-    const next = clampTools(list);
+    let next = clampTools(list);
+    if (withholdRef.current && next.some((t) => t.kind === 'scuttlerun')) {
+      withheldRef.current = next.flatMap((tool, index) => (tool.kind === 'scuttlerun' ? [{ tool, index }] : []));
+      next = clampTools(next.filter((t) => t.kind !== 'scuttlerun'));
+    }
     toolsRef.current = next;
     setTools(next);
     if (!hydratedRef.current) return;
-    if (persist) saveSidebarTools(next).catch(() => undefined);
+    if (persist) saveSidebarTools(withWithheld(next, withheldRef.current)).catch(() => undefined);
     syncNativeShortcutsJson(toolsToNativeJson(next));
   }, []);
 
+  /** Reads the stored list again and replays the changes made since the failed read on it. */
+  const rereadThenSave = useCallback(() => {
+    if (rereading.current) return;
+    rereading.current = true;
+    void loadSidebarToolsResult().then(({ tools: stored, persist: readOk }) => {
+      rereading.current = false;
+      if (!aliveRef.current) return;
+      const changes = changesSinceFailedRead.current;
+      changesSinceFailedRead.current = [];
+      storeReadRef.current = true;
+      // Failed again: the changes stay on the stand-in, and are saved as the user asked.
+      if (!readOk) {
+        commit(toolsRef.current);
+        return;
+      }
+      let list = clampTools(stored);
+      for (const fn of changes) {
+        const next = fn(list);
+        if (next !== null) list = clampTools(next);
+      }
+      commit(list);
+    });
+  }, [commit]);
+
   /**
    * Applies a change to the newest list; false when it did not apply. A change made before the
-   * load has answered is kept, to be laid over the loaded list, unless `replay` is false.
+   * load has answered, or after a failed read, is kept to be laid over the stored list when it
+   * arrives, unless `replay` is false.
    */
   const change = useCallback(
     (fn: ListChange, replay = true): boolean => {
       const next = fn(toolsRef.current);
       if (next === null) return false;
-      if (!hydratedRef.current && replay) earlyChanges.current.push(fn);
-      commit(next);
+      if (!hydratedRef.current) {
+        if (replay) earlyChanges.current.push(fn);
+        commit(next);
+      } else if (!storeReadRef.current) {
+        if (replay) changesSinceFailedRead.current.push(fn);
+        commit(next, false);
+        rereadThenSave();
+      } else {
+        commit(next);
+      }
       return true;
     },
-    [commit],
+    [commit, rereadThenSave],
   );
 
   const setCaffeine = useCallback((on: boolean) => {
@@ -123,9 +183,9 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
 
   // Load once.
   useEffect(() => {
-    let alive = true;
+    aliveRef.current = true;
     void loadSidebarToolsResult().then(({ tools: loaded, persist }) => {
-      if (!alive) return;
+      if (!aliveRef.current) return;
       let list = clampTools(loaded);
       for (const fn of earlyChanges.current) {
         const next = fn(list);
@@ -133,13 +193,14 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       }
       earlyChanges.current = [];
       hydratedRef.current = true;
+      storeReadRef.current = persist;
       // When the store could not be read, the stand-in list is held and shown but not written
       // over what is stored.
       commit(list, persist);
       setHydrated(true);
     });
     return () => {
-      alive = false;
+      aliveRef.current = false;
     };
   }, [commit]);
 
@@ -161,13 +222,21 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     };
   }, [setCaffeine]);
 
-  // The hidden game's tool stays off the list while the game is locked.
+  // The hidden game's tool stays off the list while the game is locked. When its flag could
+  // not be read it is only kept out of sight: stored as it was, and back once unlocked.
   useEffect(() => {
-    if (!hydrated || !eggHydrated || scuttleRunUnlocked) return;
+    if (!hydrated || !eggHydrated) return;
     const current = toolsRef.current;
-    const rest = current.filter((t) => t.kind !== 'scuttlerun');
-    if (rest.length !== current.length) commit(rest);
-  }, [hydrated, eggHydrated, scuttleRunUnlocked, commit]);
+    if (scuttleRunUnlocked) {
+      const withheld = withheldRef.current;
+      withheldRef.current = [];
+      if (withheld.length > 0 && !current.some((t) => t.kind === 'scuttlerun')) commit(withWithheld(current, withheld));
+      return;
+    }
+    if (!current.some((t) => t.kind === 'scuttlerun')) return;
+    if (unlockKnown) commit(current.filter((t) => t.kind !== 'scuttlerun'));
+    else commit(current, false);
+  }, [hydrated, eggHydrated, scuttleRunUnlocked, unlockKnown, commit]);
 
   const addBuiltIn = useCallback(
     (kind: BuiltInToolKind): boolean => {
@@ -263,8 +332,15 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   );
 
   const grantScuttleRunDockTool = useCallback((): boolean => {
+    // The game has just been found: a tool kept out of sight comes back at its place.
+    withholdRef.current = false;
+    const withheld = withheldRef.current;
+    withheldRef.current = [];
     const entry: SidebarTool = { id: newToolId(), kind: 'scuttlerun' };
-    change((list) => (list.some((t) => t.kind === 'scuttlerun') ? null : [...list, entry]));
+    change((list) => {
+      if (list.some((t) => t.kind === 'scuttlerun')) return null;
+      return withheld.length > 0 ? withWithheld(list, withheld) : [...list, entry];
+    });
     return true;
   }, [change]);
 

@@ -1,0 +1,86 @@
+// A phone whose store refuses writes (broken, or full) still lets the user past onboarding, says
+// once that it could not be saved, and shows onboarding again after a reload. A double tap on
+// the last onboarding button does not tap through to the screen that replaces onboarding.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+/** A phone whose store holds what `prepare` puts there (by default: the splash was seen), on onboarding. */
+async function openOnOnboarding(prepare = () => localStorage.setItem('brivant_mellic_splash_seen_v1', '1')) {
+  const app = await openApp(session);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.evaluate(prepare);
+  await app.page.reload();
+  await app.page.getByText('Meet your Orvane').waitFor({ timeout: 15000 });
+  return app;
+}
+
+async function toLastPage(page) {
+  await page.getByTestId('onboarding-next').click();
+  await page.getByText('Your audio, now visual').waitFor();
+  await page.getByTestId('onboarding-next').click();
+  await page.getByText('A dock built around you').waitFor();
+}
+
+/** No screen lies over the bottom-bar stack: the bar shows and the overlay layer is empty. */
+async function onHomeWithBar(page) {
+  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('bottom-nav').waitFor();
+  assert.equal(await page.getByTestId('overlay-layer').count(), 0, 'no screen is open over home');
+}
+
+test('with every write failing, "Finish onboarding" reaches home with a notice; a reload shows onboarding again', async () => {
+  const { context, page, errors } = await openOnOnboarding();
+  await page.getByTestId('sim-store-fail-writes').click();
+  await waitForPanel(page, 'sim-store-writes', 'failing');
+  await toLastPage(page);
+  await page.getByTestId('onboarding-finish').click();
+  await onHomeWithBar(page);
+  assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+  await waitForPanel(page, 'sim-alert-message', /could not save that you finished the introduction/);
+  await waitForPanel(page, 'sim-alert-count', '1');
+  await screenshot(page, 'store-fails-writes');
+
+  await page.reload();
+  await page.getByText('Meet your Orvane').waitFor({ timeout: 15000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('with the browser store full, "Finish onboarding" still reaches home; a reload shows onboarding again', async () => {
+  const { context, page, errors } = await openOnOnboarding(() => {
+    // Fill the browser's store to its last few characters; the splash's own write fails too.
+    localStorage.setItem('brivant_theme_mode_v1', 'x'.repeat(5242848));
+  });
+  await toLastPage(page);
+  await page.getByTestId('onboarding-finish').click();
+  await onHomeWithBar(page);
+  await waitForPanel(page, 'sim-alert-message', /could not save/);
+  assert.equal(await page.evaluate(() => localStorage.getItem('@orvane_onboarding_completed')), null);
+
+  await page.reload();
+  await page.getByText('Meet your Orvane').waitFor({ timeout: 15000 });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a double tap on "Finish onboarding" stops at home: its second tap does not reach the screen beneath', async () => {
+  const { context, page, errors } = await openOnOnboarding();
+  await toLastPage(page);
+  await page.getByTestId('onboarding-finish').dblclick();
+  await page.getByTestId('shell-background').waitFor();
+  await page.waitForTimeout(800);
+  await onHomeWithBar(page);
+  await screenshot(page, 'onboarding-double-tap');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { simAndroid } from '@/platform/simDevice';
+
+/**
+ * The key-value store on the preview (and under jest): the same store library, with the
+ * simulated phone able to fail a read, fail every write, or run out of room.
+ */
+
+const phone = () => simAndroid?.kvStore ?? null;
+
+/** What the store holds, in characters of keys and values. */
+async function usedChars(): Promise<number> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return pairs.reduce((sum, [k, v]) => sum + k.length + (v?.length ?? 0), 0);
+}
+
+// With a quota each write first measures the store; the writes then go one at a time, so that
+// writes to one key still take effect in the order they were started.
+let quotaTail: Promise<unknown> = Promise.resolve();
+
+function setWithinQuota(key: string, value: string): Promise<void> {
+  const write = quotaTail.then(async () => {
+    const previous = await AsyncStorage.getItem(key);
+    const refusal = phone()?.takeQuotaFailure(key, value, previous, await usedChars());
+    if (refusal) throw refusal;
+    await AsyncStorage.setItem(key, value);
+  });
+  quotaTail = write.catch(() => undefined);
+  return write;
+}
+
+export const kvStore = {
+  getItem(key: string): Promise<string | null> {
+    const refusal = phone()?.takeReadFailure(key);
+    if (refusal) return Promise.reject(refusal);
+    return AsyncStorage.getItem(key);
+  },
+  setItem(key: string, value: string): Promise<void> {
+    const sim = phone();
+    const refusal = sim?.takeWriteFailure(key);
+    if (refusal) return Promise.reject(refusal);
+    if (sim && sim.quotaChars !== null) return setWithinQuota(key, value);
+    return AsyncStorage.setItem(key, value);
+  },
+  removeItem(key: string): Promise<void> {
+    const refusal = phone()?.takeWriteFailure(key);
+    if (refusal) return Promise.reject(refusal);
+    return AsyncStorage.removeItem(key);
+  },
+};
