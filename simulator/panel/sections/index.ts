@@ -39,7 +39,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
-  { key: 'content', Component: ContentSection },
+  { key: 'clipboard-pocket', Component: ContentSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
