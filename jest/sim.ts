@@ -8,6 +8,8 @@ export * from '../simulator/modules/aiCreditsPrefs';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
 export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';
+export * from '../simulator/modules/audioPermission';
+export * from '../simulator/modules/assistant';
 export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';

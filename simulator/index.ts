@@ -14,6 +14,8 @@ export * from './modules/aiCreditsPrefs';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';
+export * from './modules/audioPermission';
+export * from './modules/assistant';
 
 let installed = false;
 

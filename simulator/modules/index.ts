@@ -10,6 +10,8 @@ import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -19,4 +21,6 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
 };

@@ -11,6 +11,7 @@ import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -31,6 +32,9 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
