@@ -21,7 +21,7 @@ async function openOnboardedApp() {
     localStorage.setItem('@orvane_onboarding_completed', 'true');
   });
   await app.page.reload();
-  await app.page.getByTestId('placeholder-home').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
@@ -99,7 +99,7 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
 test('back order across two open screens: Pocket over a hidden Tool Dock', async () => {
   const { context, page } = await openOnboardedApp();
   await page.getByTestId('bottom-nav-dock').click();
-  await page.getByTestId('placeholder-sideBarTools').waitFor();
+  await page.getByTestId('tool-dock-screen').waitFor();
   await sendLink(page, 'orvane://open-pocket');
   await page.getByTestId('placeholder-pocket').waitFor();
 
@@ -130,7 +130,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.getByText('Your audio, now visual').waitFor();
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-finish').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('placeholder-clipboard').count(), 0, 'the early link was dropped');
   await screenshot(page, 'shell-onboarding-link');

@@ -11,6 +11,7 @@ export * from './modules/sidebarOverlay';
 export * from './modules/screenCapture';
 export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
+export * from './modules/geminiPrefs';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';

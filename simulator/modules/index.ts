@@ -8,6 +8,7 @@ import { createSidebarOverlayModule } from './sidebarOverlay';
 import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
+import { createGeminiPrefsModule } from './geminiPrefs';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
 import { createAudioPermissionModule } from './audioPermission';
@@ -19,6 +20,7 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantScreenCapture: createScreenCaptureModule,
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
+  BrivantGeminiPrefs: createGeminiPrefsModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
   BrivantAudioPermission: createAudioPermissionModule,

@@ -18,7 +18,7 @@ function backgroundColor() {
 }
 
 function expectHomeWithBar() {
-  expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   expect(screen.getByTestId('bottom-fade', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('overlay-layer', { includeHiddenElements: true })).toBeNull();
@@ -75,7 +75,7 @@ describe('the gate', () => {
     expect(screen.queryByTestId('shell-loading')).toBeNull();
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
-    expect(screen.queryByTestId('placeholder-home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     await letOnboardingFadeIn();
   });
 
@@ -126,12 +126,12 @@ describe('the gate', () => {
 describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-clipboard'));
+    await fireEvent.press(screen.getByTestId('home-tile-clipboard'));
     expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
-    expect(screen.getByTestId('placeholder-home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
     await settle();
@@ -140,7 +140,7 @@ describe('the overlay layer', () => {
 
   test('the entrance starts at 0 before the first frame and runs on the native driver', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-pocket'));
+    await fireEvent.press(screen.getByTestId('home-tile-pocket'));
     expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }], zIndex: 20 });
     expect(timing).toHaveBeenCalledTimes(1);
     const config = timing.mock.calls[0]?.[1] as Animated.TimingAnimationConfig;
@@ -237,7 +237,7 @@ describe('the tool detail', () => {
   async function openDetailFromDock(kind: string) {
     await fireEvent.press(screen.getByTestId('bottom-nav-dock'));
     await settle();
-    await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+    await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
     await settle();
     expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
   }
@@ -247,7 +247,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('brightness');
     await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
+    expect(screen.getByTestId('tool-dock-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
@@ -275,13 +275,13 @@ describe('the tool detail', () => {
     timing.mockClear();
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
-      'file:///cache/display.png',
-    );
+    // A capture the phone can't read: the editor opens and says so.
+    expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Could not read that capture.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
-    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('autocrop-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -291,7 +291,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('autocrop');
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
   });
 

@@ -6,7 +6,9 @@ import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
@@ -24,9 +26,11 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
+  { key: 'gemini-prefs', Component: GeminiPrefsSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },

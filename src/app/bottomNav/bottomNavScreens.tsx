@@ -1,8 +1,6 @@
-import {
-  HomePlaceholderScreen,
-  PlaceholderScreen,
-  ToolDockPlaceholderScreen,
-} from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
+import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
@@ -13,8 +11,8 @@ import type { BottomNavScreens } from './BottomNavScreenHost';
 // The screen of each bottom route, created with no properties: every screen reads its own
 // holders. A screen takes its place here by replacing its one entry.
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
-  home: () => <HomePlaceholderScreen />,
-  sideBarTools: () => <ToolDockPlaceholderScreen />,
+  home: () => <HomeDockScreen />,
+  sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
   volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,

@@ -1,14 +1,16 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { AccountScreen } from '@/diagnostics/AccountScreen';
+import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
@@ -45,15 +47,6 @@ function AudioFlowPlaceholder() {
   return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
 }
 
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
@@ -65,7 +58,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
   pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
-  crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
+  crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
   toolDetail: (input) =>
@@ -74,14 +67,14 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
     ) : (
       <View />
     ),
-  account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
+  account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <SnippetsScreen />,
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */
