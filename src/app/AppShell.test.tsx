@@ -308,7 +308,7 @@ describe('the tool detail', () => {
     ['clipboard', 'placeholder-clipboard'],
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
     ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
