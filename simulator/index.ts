@@ -17,6 +17,7 @@ export * from './appFaults';
 export * from './modules/snippetsPrefs';
 export * from './modules/audioPermission';
 export * from './modules/assistant';
+export * from './modules/pocket';
 
 let installed = false;
 

@@ -13,6 +13,7 @@ import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
 import { createAudioPermissionModule } from './audioPermission';
 import { createAssistantModule } from './assistant';
+import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -25,4 +26,5 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
   BrivantAudioPermission: createAudioPermissionModule,
   BrivantAssistant: createAssistantModule,
+  BrivantPocket: createPocketModule,
 };

@@ -31,6 +31,8 @@ import {
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
 import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
+import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
+import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -81,9 +83,9 @@ export const HOLDERS: readonly Holder[] = [
   BrightnessSliderNavProvider, //  31  brightness
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
-  //                               34  PocketProvider
+  PocketProvider, //               34  Pocket items and switch
   //                               35  PocketResearchSessionProvider
-  //                               36  ClipboardHistoryProvider
+  ClipboardHistoryProvider, //     36  clipboard history
   CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];

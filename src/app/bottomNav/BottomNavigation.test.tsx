@@ -190,11 +190,11 @@ describe('on the Zazizu Veroda screen', () => {
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();
     await openThroughDetail('mindfulfeeds');
-    shown('placeholder-mindfulFeedsCustomize');
+    shown('mindful-feeds-screen');
     expect(selectedSlot()).toBe('home');
     await press(slot);
     shown(testID);
-    expect(screen.queryByTestId('placeholder-mindfulFeedsCustomize')).toBeNull();
+    expect(screen.queryByTestId('mindful-feeds-screen')).toBeNull();
     expect(selectedSlot()).toBe(slot);
   });
 });
@@ -226,7 +226,7 @@ test('a bar that returns after an overlay screen starts on the slot the holders 
 
   await drive((d) => d.openSettings());
   await drive((d) => d.openPocketScreen());
-  await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
   await settle();
   expect(selectedSlot()).toBe('palette');
   expect(chipX()).toBe(106);

@@ -5,6 +5,7 @@ import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
+import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -23,7 +24,5 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
   appShortcut: () => <AppShortcutCustomizationScreen />,
-  mindfulFeedsCustomize: () => (
-    <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
-  ),
+  mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };

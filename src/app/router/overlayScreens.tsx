@@ -17,6 +17,8 @@ import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 import { NotesScreen } from '@/content/notes/NotesScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
+import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
+import { PocketScreen } from '@/content/pocket/PocketScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -48,11 +50,9 @@ function AppSettingsPlaceholder() {
  * given. Screens given nothing close themselves through their own holder or by the back button.
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
-  clipboard: (input) => (
-    <PlaceholderScreen title="Clipboard" testID="placeholder-clipboard" onBack={input.closeClipboardScreen} />
-  ),
+  clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
-  pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
+  pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
   crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
