@@ -11,6 +11,8 @@ export { simAppConfig } from '../simulator/appConfig';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';
 export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';
+export * from '../simulator/modules/audioPermission';
+export * from '../simulator/modules/assistant';
 export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
 export * from '../simulator/modules/pocket';
 export { SIM_SAMPLE_IMAGES } from '../simulator/sampleImages';

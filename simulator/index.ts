@@ -16,6 +16,8 @@ export * from './modules/onDeviceAi';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';
+export * from './modules/audioPermission';
+export * from './modules/assistant';
 export * from './modules/pocket';
 
 let installed = false;

@@ -12,6 +12,8 @@ import { createGeminiPrefsModule } from './geminiPrefs';
 import { createOnDeviceAiModule } from './onDeviceAi';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
 import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
@@ -24,5 +26,7 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantOnDeviceAi: createOnDeviceAiModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
   BrivantPocket: createPocketModule,
 };

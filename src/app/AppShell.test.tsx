@@ -308,7 +308,7 @@ describe('the tool detail', () => {
     ['clipboard', 'clipboard-screen'],
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
     ['mindfulfeeds', 'mindful-feeds-screen'],

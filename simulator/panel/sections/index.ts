@@ -15,6 +15,7 @@ import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -40,6 +41,10 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Content tools
   { key: 'content', Component: ContentToolsSection },
   { key: 'clipboard-pocket', Component: ContentSection },
+  { key: 'content', Component: ContentSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },
