@@ -16,5 +16,4 @@ export { simClipboard } from '../simulator/clipboard';
 export { simSharing } from '../simulator/sharing';
 export { simIntents } from '../simulator/intents';
 export { textToBase64, base64ToText } from '../simulator/bytes';
-export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
 export * from '../simulator/modules/snippetsPrefs';
