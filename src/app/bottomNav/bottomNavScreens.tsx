@@ -6,6 +6,7 @@ import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShort
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
 import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
+import { VolumeSliderCustomizationScreen } from '@/customise/volumeSlider/VolumeSliderCustomizationScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -16,7 +17,7 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
-  volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
+  volumeSlider: () => <VolumeSliderCustomizationScreen />,
   brightnessSlider: () => (
     <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
   ),
