@@ -18,6 +18,9 @@ export * from './modules/parakeet';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';
+export * from './modules/audioPermission';
+export * from './modules/assistant';
+export * from './modules/pocket';
 
 let installed = false;
 

@@ -14,6 +14,9 @@ import { createDownloadNotificationModule } from './downloadNotification';
 import { createParakeetModule } from './parakeet';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
+import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -27,4 +30,7 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantParakeet: createParakeetModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
+  BrivantPocket: createPocketModule,
 };
