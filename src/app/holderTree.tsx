@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+// The saved API keys are kept out of the crash log from the first moment on.
+import '@/ai/settings/keyRedaction';
 import { AppShell } from '@/app/AppShell';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
