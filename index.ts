@@ -1,10 +1,17 @@
-import { registerRootComponent } from 'expo';
-
-import { App } from '@/app/App';
 import { installGlobalCrashHandlers } from '@/diagnostics/crashCapture';
-import { wrapRootForDevice } from '@/platform/simDevice';
-import { installSideAgentDebugLogListener } from '@/ai/sideAgentDebugLog';
 
+// The crash capture goes in first: the app's modules are required only after it, so an error
+// thrown while they load reaches the log too (imports would be hoisted above this call).
 installGlobalCrashHandlers();
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { registerRootComponent } = require('expo') as typeof import('expo');
+const { installSideAgentDebugLogListener } = require('@/ai/sideAgentDebugLog') as typeof import('@/ai/sideAgentDebugLog');
+const { noteFirstStart } = require('@/diagnostics/firstSeen') as typeof import('@/diagnostics/firstSeen');
+const { wrapRootForDevice } = require('@/platform/simDevice') as typeof import('@/platform/simDevice');
+const { App } = require('@/app/App') as typeof import('@/app/App');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 installSideAgentDebugLogListener();
+noteFirstStart();
 registerRootComponent(wrapRootForDevice(App));

@@ -13,7 +13,25 @@ type BackHandlerFn = () => boolean | null | undefined;
 
 export type HapticKind = 'impactMedium' | 'success' | 'error' | string;
 
-export type PermissionState = 'granted' | 'denied';
+export type PermissionState = 'granted' | 'denied' | 'never_ask_again';
+
+/** The runtime permissions the app asks for, by their Android names. */
+export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+export const BLUETOOTH_CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+
+/** The explanation Android may show before a runtime permission dialog. */
+export type PermissionRationale = { title: string; message: string; buttonPositive: string; buttonNegative?: string };
+
+/** A system page the app opened: the user is on it until the app is brought back. */
+export type OpenPage = { page: string; at: number };
+
+/** How the display-over-other-apps page behaves when the app opens it. */
+export type OverlayPageScript = {
+  /** False: the page cannot be started (the app's call fails). */
+  opens: boolean;
+  /** The user turns the permission on while on the page (applied when the app comes back). */
+  grantsOnPage: boolean;
+};
 
 export class SimAndroid {
   /** The alert dialogs shown on the phone. */
@@ -32,6 +50,8 @@ export class SimAndroid {
   permissions: Record<string, PermissionState> = {};
   /** Answers given to the next permission requests, per permission (first in, first out). */
   nextPermissionAnswers: Record<string, PermissionState[]> = {};
+  /** Every runtime permission request, in order, with the rationale the app gave. */
+  permissionRequests: { name: string; rationale: PermissionRationale | null }[] = [];
   intentsOpened: { kind: string; detail: string; at: number }[] = [];
   /** The newest haptics played (a bounded log), and how many were played in all. */
   haptics: { kind: HapticKind; at: number }[] = [];
@@ -39,6 +59,17 @@ export class SimAndroid {
   brand = 'Orvane';
   manufacturer = 'Orvane';
   apiLevel = 35;
+  /** The app may display over other apps (SYSTEM_ALERT_WINDOW). */
+  overlayPermissionGranted = false;
+  /** The overlay-permission check fails (rejects) while this is on. */
+  overlayCheckFails = false;
+  overlayPage: OverlayPageScript = { opens: true, grantsOnPage: false };
+  /** System pages the user is on now, in the order opened. */
+  openPages: OpenPage[] = [];
+  /** Every system page the app opened, in order (the panel shows them). */
+  pagesOpened: string[] = [];
+  /** Grants the user gives on the open pages, applied when the app comes back. */
+  private pendingGrants: (() => void)[] = [];
 
   constructor() {
     device.onReset(() => this.reset());
@@ -55,12 +86,19 @@ export class SimAndroid {
     this.linksSentCount = 0;
     this.permissions = {};
     this.nextPermissionAnswers = {};
+    this.permissionRequests = [];
     this.intentsOpened = [];
     this.haptics = [];
     this.hapticCount = 0;
     this.brand = 'Orvane';
     this.manufacturer = 'Orvane';
     this.apiLevel = 35;
+    this.overlayPermissionGranted = false;
+    this.overlayCheckFails = false;
+    this.overlayPage = { opens: true, grantsOnPage: false };
+    this.openPages = [];
+    this.pagesOpened = [];
+    this.pendingGrants = [];
   }
 
   // Foreground -------------------------------------------------------------------------------
@@ -82,8 +120,29 @@ export class SimAndroid {
     this.setAppState('background');
   }
 
+  /**
+   * The user comes back to the app (from a system page or the launcher): what they granted on
+   * the pages they were on takes effect first, then the app hears "active".
+   */
   bringToForeground(): void {
+    const grants = this.pendingGrants;
+    this.pendingGrants = [];
+    this.openPages = [];
+    for (const grant of grants) grant();
+    if (grants.length > 0) device.changed();
     this.setAppState('active');
+  }
+
+  /**
+   * The app starts a system page: the page covers the app (it goes to the background) until the
+   * user comes back; `grant`, when given, is what the user switches on while there.
+   */
+  leaveForPage(page: string, grant?: () => void): void {
+    this.pagesOpened.push(page);
+    this.openPages.push({ page, at: Date.now() });
+    if (grant) this.pendingGrants.push(grant);
+    device.changed();
+    this.setAppState('background');
   }
 
   // Hardware back ----------------------------------------------------------------------------
@@ -140,13 +199,67 @@ export class SimAndroid {
     device.changed();
   }
 
-  /** Answers a runtime permission request: the scripted next answer, else the current state. */
-  requestPermission(name: string): PermissionState {
+  /** Whether a runtime permission is held now. */
+  hasPermission(name: string): boolean {
+    return this.permission(name) === 'granted';
+  }
+
+  /**
+   * Answers a runtime permission request as the system dialog would: a granted permission, or
+   * one the user blocked ("never_ask_again"), answers without a dialog; otherwise the user gives
+   * the scripted next answer, or denies when none is scripted.
+   */
+  requestPermission(name: string, rationale?: PermissionRationale): PermissionState {
+    this.permissionRequests.push({ name, rationale: rationale ?? null });
+    const current = this.permission(name);
+    if (current === 'granted' || current === 'never_ask_again') {
+      device.changed();
+      return current;
+    }
     const queue = this.nextPermissionAnswers[name];
-    const answer = queue && queue.length > 0 ? queue.shift()! : this.permission(name);
+    const answer = queue && queue.length > 0 ? queue.shift()! : 'denied';
     this.permissions[name] = answer;
     device.changed();
     return answer;
+  }
+
+  /** The scripted answers still waiting for a request of `name`. */
+  nextAnswersOf(name: string): readonly PermissionState[] {
+    return this.nextPermissionAnswers[name] ?? [];
+  }
+
+  clearNextPermissionAnswers(name: string): void {
+    delete this.nextPermissionAnswers[name];
+    device.changed();
+  }
+
+  // Display over other apps ------------------------------------------------------------------
+  /** The app's overlay-permission check; rejects while `overlayCheckFails` is on. */
+  checkOverlayPermission(): Promise<boolean> {
+    if (this.overlayCheckFails) return Promise.reject(new Error('overlay permission check failed (simulated)'));
+    return Promise.resolve(this.overlayPermissionGranted);
+  }
+
+  /** Starts the display-over-other-apps page for the app; rejects when the page cannot open. */
+  openOverlayPermissionPage(): Promise<void> {
+    if (!this.overlayPage.opens) {
+      this.pagesOpened.push('displayOverOtherApps (failed)');
+      device.changed();
+      return Promise.reject(new Error('No activity found to handle the overlay settings page (simulated)'));
+    }
+    const grants = this.overlayPage.grantsOnPage;
+    this.leaveForPage('displayOverOtherApps', grants ? () => (this.overlayPermissionGranted = true) : undefined);
+    return Promise.resolve();
+  }
+
+  setOverlayPermission(granted: boolean): void {
+    this.overlayPermissionGranted = granted;
+    device.changed();
+  }
+
+  setApiLevel(level: number): void {
+    this.apiLevel = level;
+    device.changed();
   }
 
   scriptNextPermissionAnswer(name: string, answer: PermissionState): void {

@@ -7,10 +7,26 @@ import { createUiSoundsModule } from './uiSounds';
 import { createSidebarOverlayModule } from './sidebarOverlay';
 import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
+import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
+import { createGeminiPrefsModule } from './geminiPrefs';
+import { createOnDeviceAiModule } from './onDeviceAi';
+import { createCrashLogModule } from './crashLog';
+import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
+import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
   SidebarOverlay: createSidebarOverlayModule,
   BrivantScreenCapture: createScreenCaptureModule,
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
+  BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
+  BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantOnDeviceAi: createOnDeviceAiModule,
+  BrivantCrashLog: createCrashLogModule,
+  BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
+  BrivantPocket: createPocketModule,
 };

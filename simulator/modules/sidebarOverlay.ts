@@ -74,13 +74,20 @@ export type SimTimerSettings = {
   pickerRangeMax: unknown;
 };
 
-const DEFAULT_LAUNCHABLE_APPS: readonly SimLaunchableApp[] = [
+/** A phone's usual launcher apps, in the order the launcher lists them. */
+export const DEFAULT_LAUNCHABLE_APPS: readonly SimLaunchableApp[] = [
   { packageName: 'com.android.chrome', label: 'Chrome' },
   { packageName: 'com.google.android.apps.maps', label: 'Maps' },
   { packageName: 'com.android.camera2', label: 'Camera' },
   { packageName: 'com.google.android.calculator', label: 'Calculator' },
+  { packageName: 'com.google.android.gm', label: 'Gmail' },
+  { packageName: 'com.google.android.apps.photos', label: 'Photos' },
+  { packageName: 'com.google.android.youtube', label: 'YouTube' },
   { packageName: 'com.spotify.music', label: 'Spotify' },
   { packageName: 'org.telegram.messenger', label: 'Telegram' },
+  { packageName: 'com.whatsapp', label: 'WhatsApp' },
+  { packageName: 'com.google.android.calendar', label: 'Calendar' },
+  { packageName: 'com.android.settings', label: 'Settings' },
 ];
 
 const DEFAULT_AUDIO_PILL: SimAudioPillLayout = {
@@ -123,6 +130,10 @@ function freshState() {
     writeSettingsGrantedOnPage: false,
     /** The app has notification access. */
     notificationListenerGranted: false,
+    /** What openNotificationListenerSettings answers (the page opens either way). */
+    notificationListenerOpenAnswer: true,
+    /** Whether the user turns notification access on while on the page (applied on return). */
+    notificationListenerGrantedOnPage: false,
     /** The installed apps the user can launch. */
     launchableApps: DEFAULT_LAUNCHABLE_APPS.map((a) => ({ ...a })),
     /** When not null, getLaunchableApps answers this text instead of the list (for odd answers). */
@@ -138,7 +149,56 @@ function freshState() {
     audioPillEnabled: true,
     /** The service's copy of the timer settings; null until the app sends one. */
     timerSettings: null as SimTimerSettings | null,
+    // Tool customisation: installed icon packs --------------------------------------------
+    /** The launcher icon packs installed on the phone. */
+    iconPacks: [] as SimIconPack[],
+    /** When not null, getInstalledIconPacks answers this text instead of the list (odd answers). */
+    iconPacksAnswer: null as string | null,
+    /** While true, icon-pack answers wait until releaseSimIconPackAnswers (a slow service). */
+    iconPacksHeld: false,
+    /** How often the app asked for the icon packs. */
+    iconPackRequests: 0,
+    /** Copied texts the service captured on its side, waiting for the app to drain them. */
+    clipboardCaptures: [] as { id: string; text: string; createdAt: number }[],
+    /** Whether the service captures copied texts (setClipboardHistoryEnabled); null until told. */
+    clipboardHistoryEnabled: null as boolean | null,
+    /** When not null, the next drain answers this instead of the queue (for odd answers). */
+    clipboardDrainAnswer: null as unknown,
   };
+}
+
+/** One installed launcher icon pack. */
+export type SimIconPack = { packageName: string; label: string };
+
+/** A few packs for the panel's "install" button. */
+export const SAMPLE_ICON_PACKS: readonly SimIconPack[] = [
+  { packageName: 'com.whicons.iconpack', label: 'Whicons' },
+  { packageName: 'com.arcticons.iconpack', label: 'Arcticons' },
+  { packageName: 'ginlemon.iconpackstudio.lines', label: 'Lines' },
+];
+
+const heldIconPackAnswers: (() => void)[] = [];
+
+/**
+ * Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first (or newest
+ * first, as a service whose replies overtake one another). Each answers what was installed when
+ * the app asked.
+ */
+export function releaseSimIconPackAnswers(order: 'oldestFirst' | 'newestFirst' = 'oldestFirst'): void {
+  sidebarOverlayState.iconPacksHeld = false;
+  const held = heldIconPackAnswers.splice(0);
+  if (order === 'newestFirst') held.reverse();
+  for (const release of held) release();
+  device.changed();
+}
+
+function answerIconPacks(): Promise<string> {
+  const s = sidebarOverlayState;
+  s.iconPackRequests += 1;
+  device.changed();
+  const answer = s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
+  if (!s.iconPacksHeld) return Promise.resolve(answer);
+  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer)));
 }
 
 export type SidebarOverlayState = ReturnType<typeof freshState>;
@@ -147,6 +207,7 @@ export const sidebarOverlayState: SidebarOverlayState = freshState();
 
 device.onReset(() => {
   Object.assign(sidebarOverlayState, freshState());
+  heldIconPackAnswers.length = 0;
 });
 
 /** Switches caffeine the way the dock's Caffeine tool does (the app reads it on its next return). */
@@ -168,6 +229,15 @@ export function simOverlayToolKinds(): string[] {
   } catch {
     return [];
   }
+}
+
+let captureSeq = 0;
+
+/** A text copied in another app while the overlay service captures (as the panel and tests do). */
+export function addSimOverlayClipboardCapture(text: string): void {
+  captureSeq += 1;
+  sidebarOverlayState.clipboardCaptures.push({ id: `cap-${Date.now()}-${captureSeq}`, text, createdAt: Date.now() });
+  device.changed();
 }
 
 export function createSidebarOverlayModule() {
@@ -258,18 +328,46 @@ export function createSidebarOverlayModule() {
         s.timerSettings = { durationMinutes, soundEnabled, pickerRangeMin, pickerRangeMax };
         changed();
       },
+      getInstalledIconPacks: () => answerIconPacks(),
       hasWriteSettingsPermission: () => Promise.resolve(s.writeSettingsGranted),
       openWriteSettingsPermission: () => {
         android.openIntent('writeSettings');
         const cameBack = s.writeSettingsOpenAnswer;
-        if (cameBack && s.writeSettingsGrantedOnPage) s.writeSettingsGranted = true;
-        changed();
+        const grant = s.writeSettingsGrantedOnPage ? () => (s.writeSettingsGranted = true) : undefined;
+        if (cameBack) {
+          // The user has been to the page and is back already.
+          android.pagesOpened.push('writeSettings');
+          grant?.();
+          changed();
+        } else {
+          // The page is open: what the user grants there counts once they come back.
+          android.leaveForPage('writeSettings', grant);
+        }
         return Promise.resolve(cameBack);
       },
       hasNotificationListenerPermission: () => Promise.resolve(s.notificationListenerGranted),
       openNotificationListenerSettings: () => {
         android.openIntent('notificationListenerSettings');
-        return Promise.resolve(true);
+        android.leaveForPage(
+          'notificationListenerSettings',
+          s.notificationListenerGrantedOnPage ? () => (s.notificationListenerGranted = true) : undefined,
+        );
+        return Promise.resolve(s.notificationListenerOpenAnswer);
+      },
+      drainOverlayClipboardCaptures: () => {
+        if (s.clipboardDrainAnswer !== null) {
+          const odd = s.clipboardDrainAnswer;
+          s.clipboardDrainAnswer = null;
+          return Promise.resolve(odd);
+        }
+        const queued = s.clipboardCaptures;
+        s.clipboardCaptures = [];
+        if (queued.length > 0) changed();
+        return Promise.resolve(queued);
+      },
+      setClipboardHistoryEnabled: (on: unknown) => {
+        s.clipboardHistoryEnabled = on === true;
+        changed();
       },
     },
     {
@@ -281,10 +379,12 @@ export function createSidebarOverlayModule() {
         getAudioPillEnabled: true,
         getCaffeineEnabled: true,
         getTimerSettings: true,
+        getInstalledIconPacks: true,
         hasWriteSettingsPermission: true,
         openWriteSettingsPermission: true,
         hasNotificationListenerPermission: true,
         openNotificationListenerSettings: true,
+        drainOverlayClipboardCaptures: true,
       },
     },
   );

@@ -18,7 +18,7 @@ function backgroundColor() {
 }
 
 function expectHomeWithBar() {
-  expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   expect(screen.getByTestId('bottom-fade', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('overlay-layer', { includeHiddenElements: true })).toBeNull();
@@ -75,7 +75,7 @@ describe('the gate', () => {
     expect(screen.queryByTestId('shell-loading')).toBeNull();
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
-    expect(screen.queryByTestId('placeholder-home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     await letOnboardingFadeIn();
   });
 
@@ -126,21 +126,21 @@ describe('the gate', () => {
 describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-clipboard'));
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-tile-clipboard'));
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
-    expect(screen.getByTestId('placeholder-home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('clipboard-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
 
   test('the entrance starts at 0 before the first frame and runs on the native driver', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-pocket'));
+    await fireEvent.press(screen.getByTestId('home-tile-pocket'));
     expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }], zIndex: 20 });
     expect(timing).toHaveBeenCalledTimes(1);
     const config = timing.mock.calls[0]?.[1] as Animated.TimingAnimationConfig;
@@ -157,12 +157,12 @@ describe('the overlay layer', () => {
       d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
       d.openClipboardScreen();
     });
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
     await drive((d) => d.closeClipboardScreen());
-    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220, 260]);
     expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateX: 24 }] });
   });
@@ -171,12 +171,12 @@ describe('the overlay layer', () => {
     const { drive } = await renderShell();
     await drive((d) => d.openToolDetail({ id: 'preview_timer', kind: 'timer' }));
     const first = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
-    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('timer');
+    expect(screen.getByTestId('tool-detail-title', { includeHiddenElements: true })).toHaveTextContent('Timer');
 
     await drive((d) => d.openToolDetail({ id: 'preview_torch', kind: 'torch' }));
     const second = screen.getByTestId('overlay-layer', { includeHiddenElements: true });
     expect(second).not.toBe(first);
-    expect(screen.getByTestId('placeholder-toolDetail-kind', { includeHiddenElements: true })).toHaveTextContent('torch');
+    expect(screen.getByTestId('tool-detail-title', { includeHiddenElements: true })).toHaveTextContent('Torch');
     expect(entranceDurations()).toEqual([260, 260]);
   });
 
@@ -191,7 +191,7 @@ describe('the overlay layer', () => {
       d.closeNotes();
     });
     expect(screen.getByTestId('overlay-layer', { includeHiddenElements: true })).toBe(layer);
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(entranceDurations()).toEqual([220]);
   });
 
@@ -206,9 +206,9 @@ describe('the overlay layer', () => {
       d.openNotes();
     });
     // Pocket outranks notes; close it to show notes in the dark theme.
-    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-notes', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
   });
 
@@ -237,24 +237,24 @@ describe('the tool detail', () => {
   async function openDetailFromDock(kind: string) {
     await fireEvent.press(screen.getByTestId('bottom-nav-dock'));
     await settle();
-    await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+    await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
     await settle();
-    expect(screen.getByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
   }
 
   test('its back control closes it and opens the Tool Dock', async () => {
     await renderShell();
     await openDetailFromDock('brightness');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
+    expect(screen.getByTestId('tool-dock-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test('"Open tool" on a counter closes the detail and shows home', async () => {
     await renderShell();
     await openDetailFromDock('counter');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -262,7 +262,7 @@ describe('the tool detail', () => {
   test('"Open tool" on a blank app shortcut opens nothing', async () => {
     await renderShell();
     await openDetailFromDock('app');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -273,15 +273,15 @@ describe('the tool detail', () => {
     await renderShell();
     await openDetailFromDock('autocrop');
     timing.mockClear();
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
-      'file:///cache/display.png',
-    );
+    // A capture the phone can't read: the editor opens and says so.
+    expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Could not read that capture.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
-    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('autocrop-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -289,35 +289,35 @@ describe('the tool detail', () => {
   test('"Open tool" on Viva Zar without a way to capture leaves the home screen', async () => {
     await renderShell();
     await openDetailFromDock('autocrop');
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
   });
 
   test('"Open tool" on an app shortcut opens its customisation under "dock"', async () => {
     const { drive } = await renderShell();
     await drive((d) => d.openToolDetail({ id: 't_7', kind: 'app', packageName: ' com.example.mail ', label: 'Mail' }));
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-appShortcut')).toBeTruthy();
+    expect(screen.getByTestId('app-shortcut-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   test.each([
-    ['clipboard', 'placeholder-clipboard'],
-    ['notes', 'placeholder-notes'],
-    ['timer', 'placeholder-timer'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['clipboard', 'clipboard-screen'],
+    ['notes', 'notes-screen'],
+    ['timer', 'timer-screen'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
-    ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
+    ['mindfulfeeds', 'mindful-feeds-screen'],
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();
     await openDetailFromDock(kind);
-    await fireEvent.press(screen.getByTestId('placeholder-toolDetail-open', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-toolDetail', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
   });
 });

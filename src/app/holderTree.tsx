@@ -1,7 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { AppShell } from '@/app/AppShell';
+import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
   AppSettingsNavProvider,
@@ -27,6 +29,9 @@ import {
   VolumeSliderNavProvider,
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
+import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
+import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
+import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
@@ -63,7 +68,7 @@ export const HOLDERS: readonly Holder[] = [
   AccountNavProvider, //           16  account
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
-  //                               19  AiCreditsProvider (daily AI usage)
+  AiCreditsProvider, //            19  daily AI usage
   //                               20  SummarizerSessionProvider
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
@@ -71,17 +76,17 @@ export const HOLDERS: readonly Holder[] = [
   SideBarToolsNavProvider, //      24  Tool Dock
   ToolDetailNavProvider, //        25  tool detail
   SnippetsNavProvider, //          26  snippets screen
-  //                               27  SnippetsProvider
+  SnippetsProvider, //             27  snippets
   SidebarPrefsProvider, //         28  dock appearance record
   AppShortcutsProvider, //         29  dock tool list
   VolumeSliderNavProvider, //      30  volume slider
   BrightnessSliderNavProvider, //  31  brightness
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
-  //                               34  PocketProvider
+  PocketProvider, //               34  Pocket items and switch
   //                               35  PocketResearchSessionProvider
-  //                               36  ClipboardHistoryProvider
-  //                               37  CrashLogProvider
+  ClipboardHistoryProvider, //     36  clipboard history
+  CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];
 

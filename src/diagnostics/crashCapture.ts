@@ -1,46 +1,79 @@
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-type ErrorUtilsLike = {
-  getGlobalHandler(): GlobalHandler;
-  setGlobalHandler(handler: GlobalHandler): void;
-};
+import { installCrashHooks } from './crashHooks';
+import { appendCrashLog, APP_SOURCE, UNKNOWN_ERROR_MESSAGE } from './crashLogStore';
+import { runtimeHookPoints } from './runtimeHookPoints';
+
+export type NormalizedError = { message: string; stack?: string };
+
+function isErrorObject(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/** A thrown value of any kind as a message and, for error objects, the stack. */
+export function normalizeError(thrown: unknown): NormalizedError {
+  if (!thrown) return { message: UNKNOWN_ERROR_MESSAGE };
+  if (isErrorObject(thrown)) {
+    const message = thrown.message ? String(thrown.message) : 'Error';
+    return thrown.stack ? { message, stack: String(thrown.stack) } : { message };
+  }
+  if (typeof thrown === 'string') return { message: thrown };
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(thrown) as string | undefined;
+  } catch {
+    return { message: String(thrown) };
+  }
+  // A value without a JSON form (a function, a symbol) becomes "Unknown error" in the append.
+  return { message: json ?? '' };
+}
+
+export type CaptureOptions = { isFatal?: boolean; extra?: string };
+
+/** Stores one crash of the app's own code. Never fails: a failed store drops the entry. */
+export async function captureCrash(thrown: unknown, options: CaptureOptions = {}): Promise<void> {
+  try {
+    const { message, stack } = normalizeError(thrown);
+    await appendCrashLog({
+      timestamp: Date.now(),
+      message,
+      stack,
+      isFatal: options.isFatal === true,
+      extra: options.extra,
+      source: APP_SOURCE,
+    });
+  } catch {
+    // Nothing the capture does may reach the runtime's handlers.
+  }
+}
 
 export type CapturedError = { error: unknown; fatal: boolean; at: number };
 
 const captured: CapturedError[] = [];
-let installed = false;
 
-/** Errors captured in this run, newest last (the crash log store takes them from here). */
+/** The failures reported through `reportNonFatal` in this run, newest last (at most 50). */
 export function capturedErrors(): readonly CapturedError[] {
   return captured;
 }
 
-function capture(error: unknown, fatal: boolean): void {
-  captured.push({ error, fatal, at: Date.now() });
-  if (captured.length > 50) captured.splice(0, captured.length - 50);
-}
-
 /** Records a failure that was caught but should still reach the crash log (not fatal). */
 export function reportNonFatal(error: unknown): void {
-  capture(error, false);
+  captured.push({ error, fatal: false, at: Date.now() });
+  if (captured.length > 50) captured.splice(0, captured.length - 50);
+  void captureCrash(error, { isFatal: false, extra: 'caught' });
 }
 
+let installed = false;
+
 /**
- * Wraps the runtime's global error handler once: every uncaught error is captured, then handed on
- * to the handler that was there before, so the platform's own behaviour is kept.
+ * Wraps, once per process, the runtime's global error handler and its hooks for promise
+ * rejections that no handler took. Later calls do nothing. The entry calls it before any other
+ * module of the app is evaluated, so that an error thrown while they load is captured too.
  */
 export function installGlobalCrashHandlers(): void {
   if (installed) return;
   installed = true;
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      capture(error, Boolean(isFatal));
-      previous(error, isFatal);
-    });
+  try {
+    installCrashHooks(runtimeHookPoints(), captureCrash);
+  } catch {
+    // A runtime without these hook points runs without crash capture.
   }
-  const g = globalThis as { addEventListener?: (type: string, fn: (e: unknown) => void) => void };
-  g.addEventListener?.('unhandledrejection', (event: unknown) => {
-    capture((event as { reason?: unknown }).reason ?? event, false);
-  });
 }

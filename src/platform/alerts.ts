@@ -9,11 +9,17 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
+export type AlertOptions = {
+  /** A tap outside the dialog dismisses it (Android). */
+  cancelable?: boolean;
+};
+
 /** Shows the system's alert dialog; a button press closes it and runs that button's action. */
-export function showAlert(title: string, message: string, buttons: readonly AlertButton[]): void {
+export function showAlert(title: string, message: string, buttons: readonly AlertButton[], options?: AlertOptions): void {
   Alert.alert(
     title,
     message,
     buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
+    options?.cancelable ? { cancelable: true } : undefined,
   );
 }

@@ -1,4 +1,5 @@
 import { capturedErrors } from '@/diagnostics/crashCapture';
+import { CRASH_LOGS_KEY } from '@/diagnostics/crashLogStore';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -104,7 +105,8 @@ describe('loading', () => {
     expect(result.current.mode).toBe('grey');
     expect(result.current.useNdotHeadings).toBe(false);
     expect(result.current.hydrated).toBe(true);
-    expect(getItem).toHaveBeenCalledTimes(1);
+    // One read of the theme's keys (the failure itself goes on to the crash log).
+    expect(getItem.mock.calls.filter(([key]) => key !== CRASH_LOGS_KEY)).toHaveLength(1);
   });
 
   test('a failed heading read keeps the mode already read', async () => {

@@ -1,14 +1,24 @@
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
+import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
 import {
   useAppSettingsNav,
-  useAudioFlowNav,
-  useOrvaneInfoNav,
-  useTimerNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
-import { PlaceholderButton, PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { TimerScreen } from '@/customise/timer/TimerScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { AccountScreen } from '@/diagnostics/AccountScreen';
+import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
+import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
+import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
+import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
+import { NotesScreen } from '@/content/notes/NotesScreen';
+import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
+import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
+import { PocketScreen } from '@/content/pocket/PocketScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -30,50 +40,9 @@ type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
 
-function OrvaneInfoPlaceholder() {
-  const { closeOrvaneInfo } = useOrvaneInfoNav();
-  return <PlaceholderScreen title="About Orvane" testID="placeholder-orvaneInfo" onBack={closeOrvaneInfo} />;
-}
-
 function AppSettingsPlaceholder() {
   const { closeAppSettings } = useAppSettingsNav();
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
-}
-
-function AudioFlowPlaceholder() {
-  const { closeAudioFlow } = useAudioFlowNav();
-  return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
-function TimerPlaceholder() {
-  const { closeTimerScreen } = useTimerNav();
-  return <PlaceholderScreen title="Timer" testID="placeholder-timer" onBack={closeTimerScreen} />;
-}
-
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
-function ToolDetailPlaceholder({
-  tool,
-  onClose,
-  onOpenTool,
-}: {
-  tool: ToolDetailTarget | null;
-  onClose: () => void;
-  onOpenTool: () => void;
-}) {
-  return (
-    <PlaceholderScreen title="Tool Detail" testID="placeholder-toolDetail" onBack={onClose}>
-      <PlaceholderLine text={tool?.label ?? tool?.kind ?? ''} testID="placeholder-toolDetail-kind" />
-      <PlaceholderButton label="Open tool" testID="placeholder-toolDetail-open" onPress={onOpenTool} />
-    </PlaceholderScreen>
-  );
 }
 
 /**
@@ -81,26 +50,27 @@ function ToolDetailPlaceholder({
  * given. Screens given nothing close themselves through their own holder or by the back button.
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
-  clipboard: (input) => (
-    <PlaceholderScreen title="Clipboard" testID="placeholder-clipboard" onBack={input.closeClipboardScreen} />
-  ),
+  clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
-  pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
-  notes: () => <PlaceholderScreen title="Notes" testID="placeholder-notes" scrollEndMin={140} />,
-  crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
-  legalInfo: () => <PlaceholderScreen title="Legal" testID="placeholder-legalInfo" />,
-  orvaneInfo: () => <OrvaneInfoPlaceholder />,
-  toolDetail: (input) => (
-    <ToolDetailPlaceholder tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
-  ),
-  account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
+  pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
+  notes: () => <NotesScreen />,
+  crashLogs: () => <CrashLogsScreen />,
+  legalInfo: () => <LegalInfoScreen />,
+  orvaneInfo: () => <OrvaneInfoScreen />,
+  toolDetail: (input) =>
+    input.toolDetail ? (
+      <ToolDetailScreen tool={input.toolDetail} onClose={input.closeToolDetail} onOpenTool={input.openTool} />
+    ) : (
+      <View />
+    ),
+  account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
-  snippets: () => <PlaceholderScreen title="Essentials" testID="placeholder-snippets" />,
-  sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
-  audioflow: () => <AudioFlowPlaceholder />,
-  timer: () => <TimerPlaceholder />,
+  snippets: () => <SnippetsScreen />,
+  sideAgent: () => <EssentialSpeechScreen />,
+  audioflow: () => <AudioFlowScreen />,
+  timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */

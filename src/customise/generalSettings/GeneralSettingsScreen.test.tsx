@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { useOrvaneInfoNav } from '@/app/nav/holders';
+import { kvStore } from '@/platform/kvStore';
+import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
+import { UI_SOUNDS_ENABLED_KEY } from '@/ui/sounds';
+import { Text } from '@/ui/Text';
+import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
+import { settle, tapCount } from '@test/customise';
+import { renderWithHolders } from '@test/render';
+import { device, sidebarOverlayState, simIntents } from '@test/sim';
+
+import { COMMUNITY_INVITE_URL } from './communityInvite';
+import { GeneralSettingsScreen } from './GeneralSettingsScreen';
+
+function InfoProbe() {
+  const { orvaneInfoOpen } = useOrvaneInfoNav();
+  return <Text testID="info-open">{String(orvaneInfoOpen)}</Text>;
+}
+
+async function showScreen() {
+  await renderWithHolders(
+    <>
+      <GeneralSettingsScreen />
+      <InfoProbe />
+    </>,
+  );
+  await settle();
+}
+
+const toggle = async (name: string) => {
+  await fireEvent.press(screen.getByRole('switch', { name }));
+  await settle();
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+test('"Theme" stores dark when switched on and grey when switched off', async () => {
+  await showScreen();
+  await toggle('Enable dark theme');
+  expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('dark');
+  expect(screen.getByRole('switch', { name: 'Enable dark theme', checked: true })).toBeTruthy();
+  await toggle('Enable dark theme');
+  expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('grey');
+});
+
+test('"Font type" sets the title in NDot capitals', async () => {
+  await showScreen();
+  const titleStyle = () => StyleSheet.flatten(screen.getByRole('header').props.style);
+  expect(titleStyle().fontFamily).toBe('NType82');
+  await toggle('Enable NDot font type');
+  expect(titleStyle()).toMatchObject({ fontFamily: 'NDot', textTransform: 'uppercase' });
+  expect(await AsyncStorage.getItem(HEADING_FONT_NDOT_KEY)).toBe('1');
+});
+
+test('"Haptics" off gives one tap; on again gives none, since haptics are still off at the press', async () => {
+  await showScreen();
+  await toggle('Enable haptics');
+  expect(tapCount()).toBe(1);
+  expect(JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}').hapticsEnabled).toBe(false);
+  await toggle('Enable haptics');
+  expect(tapCount()).toBe(1);
+  expect(screen.getByRole('switch', { name: 'Enable haptics', checked: true })).toBeTruthy();
+});
+
+describe('"UI sounds"', () => {
+  test('shows the stored switch and moves once the store has taken the new value', async () => {
+    await AsyncStorage.setItem(UI_SOUNDS_ENABLED_KEY, '0');
+    await showScreen();
+    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: false })).toBeTruthy();
+    await toggle('Enable UI sounds');
+    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: true })).toBeTruthy();
+    expect(await AsyncStorage.getItem(UI_SOUNDS_ENABLED_KEY)).toBe('1');
+  });
+
+  test('a failed read shows on; a failed write leaves the switch where it was', async () => {
+    const { getItem, setItem } = kvStore;
+    jest.spyOn(kvStore, 'getItem').mockImplementation((key: string) =>
+      key === UI_SOUNDS_ENABLED_KEY ? Promise.reject(new Error('disk')) : getItem(key),
+    );
+    jest.spyOn(kvStore, 'setItem').mockImplementation((key: string, value: string) =>
+      key === UI_SOUNDS_ENABLED_KEY ? Promise.reject(new Error('full')) : setItem(key, value),
+    );
+    await showScreen();
+    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: true })).toBeTruthy();
+    await toggle('Enable UI sounds');
+    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: true })).toBeTruthy();
+  });
+});
+
+test('"Orvane" opens the product information', async () => {
+  await showScreen();
+  expect(screen.getByTestId('info-open').props.children).toBe('false');
+  await fireEvent.press(screen.getByRole('button', { name: 'Orvane' }));
+  expect(screen.getByTestId('info-open').props.children).toBe('true');
+  expect(tapCount()).toBe(1);
+});
+
+describe('"Leave feedback"', () => {
+  test('gives two taps, then asks for the review', async () => {
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave feedback' }));
+    await settle();
+    expect(tapCount()).toBe(2);
+    expect(sidebarOverlayState.reviewRequests).toBe(1);
+  });
+
+  test.each(['missing', 'fail'] as const)('with the review flow %s nothing further happens', async (script) => {
+    device.script('SidebarOverlay', 'requestReview', script);
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave feedback' }));
+    await settle();
+    expect(tapCount()).toBe(2);
+    expect(sidebarOverlayState.reviewRequests).toBe(0);
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('"Discord Community"', () => {
+  test('opens the invitation address in the browser', async () => {
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
+    await settle();
+    expect(simIntents.browserOpened.map((b) => b.url)).toEqual([COMMUNITY_INVITE_URL]);
+  });
+
+  test('without a browser nothing is shown and nothing changes', async () => {
+    simIntents.browserAvailable = false;
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
+    await settle();
+    expect(simIntents.browserOpened).toEqual([]);
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});

@@ -1,0 +1,58 @@
+import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from '@/app/router/backgrounds';
+
+/** The colours the tool customisation screens share, light and dark. */
+export type CustomisePalette = {
+  background: string;
+  card: string;
+  text: string;
+  subText: string;
+  divider: string;
+  /** The neutral chip of a "Granted" button. */
+  chip: string;
+  /** The strongest contrast of the palette (the segment thumb). */
+  strong: string;
+  /** Text drawn over `strong`. */
+  onStrong: string;
+  /** The segment track. */
+  track: string;
+  backdrop: string;
+  border: string;
+};
+
+export const DANGER_COLOR = '#b3261e';
+export const MISSING_DOT_COLOR = '#e5484d';
+export const GRANT_HIGHLIGHT = '#f2c400';
+export const GRANT_HIGHLIGHT_TEXT = '#111111';
+export const DISCLOSURE_BACKDROP = 'rgba(0,0,0,0.38)';
+
+export const LIGHT_PALETTE: CustomisePalette = {
+  background: BASE_COLOR_LIGHT,
+  card: '#FFFFFF',
+  text: '#111113',
+  subText: '#6b6b70',
+  divider: 'rgba(0,0,0,0.08)',
+  chip: '#E3E3E3',
+  strong: '#111113',
+  onStrong: '#FFFFFF',
+  track: '#ECECEE',
+  backdrop: 'rgba(0,0,0,0.45)',
+  border: '#d9d9de',
+};
+
+export const DARK_PALETTE: CustomisePalette = {
+  background: BASE_COLOR_DARK,
+  card: '#1B1B1E',
+  text: '#F1F1F1',
+  subText: '#9a9aa0',
+  divider: 'rgba(255,255,255,0.08)',
+  chip: '#2a2a31',
+  strong: '#FFFFFF',
+  onStrong: '#111113',
+  track: '#26262b',
+  backdrop: 'rgba(0,0,0,0.45)',
+  border: '#33333a',
+};
+
+export function customisePalette(isDark: boolean): CustomisePalette {
+  return isDark ? DARK_PALETTE : LIGHT_PALETTE;
+}
