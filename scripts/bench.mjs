@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { benchReaders } from './benchReaders.mjs';
 import { exportApp, launchBrowser, ROOT, serveStatic } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -224,6 +225,8 @@ try {
   } catch (e) {
     console.log(`bottom-bar press: not measured (${e.message})`);
   }
+  // The summary readers on the longest texts they meet (no browser needed).
+  results.readersMs = await benchReaders();
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/last.json'), JSON.stringify(results, null, 2));
   if (over) console.log('OVER BUDGET: a start path takes more than 1.5x the blank app');
