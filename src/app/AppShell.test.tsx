@@ -127,13 +127,13 @@ describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
     await fireEvent.press(screen.getByTestId('home-tile-clipboard'));
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
     expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('clipboard-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -157,7 +157,7 @@ describe('the overlay layer', () => {
       d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
       d.openClipboardScreen();
     });
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
@@ -206,7 +206,7 @@ describe('the overlay layer', () => {
       d.openNotes();
     });
     // Pocket outranks notes; close it to show notes in the dark theme.
-    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
@@ -305,13 +305,13 @@ describe('the tool detail', () => {
   });
 
   test.each([
-    ['clipboard', 'placeholder-clipboard'],
+    ['clipboard', 'clipboard-screen'],
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
-    ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
+    ['mindfulfeeds', 'mindful-feeds-screen'],
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();
     await openDetailFromDock(kind);

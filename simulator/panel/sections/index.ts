@@ -7,12 +7,15 @@ import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
 import { CaptureSamplesSection } from './CaptureSamplesSection';
+import { ContentSection } from './ContentSection';
+import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -27,6 +30,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // Tool customisation
+  { key: 'customise', Component: CustomiseSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
   { key: 'gemini-prefs', Component: GeminiPrefsSection },
@@ -35,6 +40,11 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
+  { key: 'clipboard-pocket', Component: ContentSection },
+  { key: 'content', Component: ContentSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

@@ -97,7 +97,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   await press('palette');
   shown('customize-bar-screen');
   await press('volume');
-  shown('placeholder-volumeSlider');
+  shown('volume-slider-screen');
   await press('home');
   shown('home-screen');
   expect(springTargets()).toEqual([53, 106, 159, 0]);
@@ -185,16 +185,16 @@ describe('on the brightness screen, reached from the tool detail', () => {
 describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
     ['palette', 'customize-bar-screen'],
-    ['volume', 'placeholder-volumeSlider'],
+    ['volume', 'volume-slider-screen'],
     ['dock', 'tool-dock-screen'],
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();
     await openThroughDetail('mindfulfeeds');
-    shown('placeholder-mindfulFeedsCustomize');
+    shown('mindful-feeds-screen');
     expect(selectedSlot()).toBe('home');
     await press(slot);
     shown(testID);
-    expect(screen.queryByTestId('placeholder-mindfulFeedsCustomize')).toBeNull();
+    expect(screen.queryByTestId('mindful-feeds-screen')).toBeNull();
     expect(selectedSlot()).toBe(slot);
   });
 });
@@ -226,7 +226,7 @@ test('a bar that returns after an overlay screen starts on the slot the holders 
 
   await drive((d) => d.openSettings());
   await drive((d) => d.openPocketScreen());
-  await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
   await settle();
   expect(selectedSlot()).toBe('palette');
   expect(chipX()).toBe(106);

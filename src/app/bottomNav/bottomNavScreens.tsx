@@ -5,6 +5,8 @@ import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
+import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
+import { VolumeSliderCustomizationScreen } from '@/customise/volumeSlider/VolumeSliderCustomizationScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -15,7 +17,7 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
-  volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
+  volumeSlider: () => <VolumeSliderCustomizationScreen />,
   brightnessSlider: () => (
     <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
   ),
@@ -23,7 +25,5 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
   appShortcut: () => <AppShortcutCustomizationScreen />,
-  mindfulFeedsCustomize: () => (
-    <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
-  ),
+  mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };
