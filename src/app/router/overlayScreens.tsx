@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
+import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
 import {
   useAppSettingsNav,
   useAudioFlowNav,
@@ -71,7 +72,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
   audioflow: () => <AudioFlowPlaceholder />,
   timer: () => <TimerScreen />,
-  summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
+  summarizer: () => <SummarizerScreen />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
