@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
@@ -69,7 +70,7 @@ export const HOLDERS: readonly Holder[] = [
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
   AiCreditsProvider, //            19  daily AI usage
-  //                               20  SummarizerSessionProvider
+  SummarizerSessionProvider, //    20  screenshot summariser session
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
   TimerNavProvider, //             23  timer screen
