@@ -4,6 +4,7 @@ import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 // The saved API keys are kept out of the crash log from the first moment on.
 import '@/ai/settings/keyRedaction';
+import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
@@ -71,7 +72,7 @@ export const HOLDERS: readonly Holder[] = [
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
   AiCreditsProvider, //            19  daily AI usage
-  //                               20  SummarizerSessionProvider
+  SummarizerSessionProvider, //    20  screenshot summariser session
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
   TimerNavProvider, //             23  timer screen

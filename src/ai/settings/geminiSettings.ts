@@ -171,35 +171,6 @@ function pushToNative(s: GeminiSettings): void {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/**
- * Every API key the user saved, wherever it lies now (the secure store, or the plain record of
- * an older version while it waits to move): what the crash log keeps out of its entries.
- */
-export async function savedApiKeys(): Promise<string[]> {
-  const keys: string[] = [];
-  for (const field of KEY_FIELDS) {
-    try {
-      const value = await secureStore.getItem(KEY_ENTRIES[field]);
-      if (value) keys.push(value);
-    } catch {
-      // The crash log keeps the keys it saw last.
-    }
-  }
-  try {
-    const raw = await kvStore.getItem(GEMINI_SETTINGS_KEY);
-    const stored: unknown = raw ? JSON.parse(raw) : null;
-    if (typeof stored === 'object' && stored !== null) {
-      for (const field of KEY_FIELDS) {
-        const plain = (stored as Record<string, unknown>)[field];
-        if (typeof plain === 'string' && plain !== '') keys.push(plain);
-      }
-    }
-  } catch {
-    // An unreadable record holds no key that could be found.
-  }
-  return keys;
-}
-
 /** The AI settings as stored now; never fails. */
 export async function loadGeminiSettings(): Promise<GeminiSettings> {
   const keys = { apiKey: await readKey('apiKey'), speechmaticsApiKey: await readKey('speechmaticsApiKey') };

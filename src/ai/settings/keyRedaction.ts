@@ -1,5 +1,5 @@
-import { savedApiKeys } from '@/ai/settings/geminiSettings';
 import { registerSecretsForRedaction } from '@/diagnostics/redaction';
+import { savedApiKeysForRedaction } from '@/diagnostics/savedApiKeys';
 
 // Installed once at start-up: the crash log never stores the user's saved API keys.
-registerSecretsForRedaction(savedApiKeys);
+registerSecretsForRedaction(savedApiKeysForRedaction);

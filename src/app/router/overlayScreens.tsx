@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
+import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
 import {
   useAppSettingsNav,
   type ToolDetailTarget,
@@ -69,7 +70,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   sideAgent: () => <EssentialSpeechScreen />,
   audioflow: () => <AudioFlowScreen />,
   timer: () => <TimerScreen />,
-  summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
+  summarizer: () => <SummarizerScreen />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
