@@ -19,6 +19,9 @@ import {
   type ParakeetDownloadProgress,
 } from './modelDownloads';
 
+// Downloads of a usable model move 40 MiB through the simulated phone: slow on a loaded machine.
+jest.setTimeout(60000);
+
 const MiB = 1024 * 1024;
 const TARGET = `${SIM_DOCUMENT_DIR}gemma-3-270m-it-int8.task`;
 const PARTIAL = `${TARGET}.download`;
