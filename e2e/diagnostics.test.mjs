@@ -135,3 +135,31 @@ test('Account → Terms & Conditions: the date and seven paragraphs; back return
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5}]', '{"__proto__":{"polluted":true}}']) {
+  test(`crash log and first-seen record holding ${garbage}: an empty log, a joined date, and the next crash replaces it`, async () => {
+    const { context, page } = await openOnboardedApp();
+    await page.evaluate((value) => {
+      localStorage.setItem('crash_logs_v1', value);
+      localStorage.setItem('brivant_account_first_seen_v1', value);
+    }, garbage);
+    await page.reload();
+    await page.getByTestId('placeholder-home').waitFor();
+    await page.getByTestId('home-open-account').click();
+    await page.getByText(/^Joined since /).waitFor();
+    assert.match(await page.evaluate(() => localStorage.getItem('brivant_account_first_seen_v1')), /^\d{13}$/);
+    await page.getByLabel('Crash Logs', { exact: true }).click();
+    await page.getByText('No crashes recorded yet.').waitFor();
+    await page.getByTestId('sim-app-reject').click();
+    await page.waitForFunction(() => {
+      try {
+        const list = JSON.parse(localStorage.getItem('crash_logs_v1') ?? '');
+        return Array.isArray(list) && list.length === 1 && list[0].extra === 'unhandled:0';
+      } catch {
+        return false;
+      }
+    });
+    assert.equal(await page.evaluate(() => ({}).polluted), undefined);
+    await context.close();
+  });
+}

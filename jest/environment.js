@@ -7,5 +7,8 @@ module.exports = class OrvaneTestEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = fetch;
+    // The simulated phone's PNG reader and writer use the platform's deflate streams.
+    this.global.CompressionStream = CompressionStream;
+    this.global.DecompressionStream = DecompressionStream;
   }
 };

@@ -1,13 +1,16 @@
 import { android } from '../android';
+import { base64ToBytes, bytesToBase64 } from '../bytes';
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
+import { SIM_CACHE_DIR, simFiles } from '../files';
 import { pushBounded } from '../log';
+import { cropRgba, decodePng, encodePng } from '../png';
 
 /**
  * BrivantScreenCapture: the service that reads the screen. The fake produces small SVG images as
  * data URIs (so the web preview can show them), keeps the two one-shot waiting places the dock
- * fills, and crops its own images natively; a foreign image gets no native crop (null), so the app
- * falls back to cropping it itself.
+ * fills, and crops natively its own images and the PNG captures in the phone's files; any other
+ * image gets no native crop (null), so the app falls back to cropping it itself.
  */
 
 export type PendingCaptureTarget = 'autocrop' | 'summarizer';
@@ -56,6 +59,7 @@ device.onReset(() => {
   Object.assign(screenCaptureState, freshState());
   images.clear();
   imageSeq = 0;
+  cropSeq = 0;
 });
 
 function toDataUri(svg: string): string {
@@ -109,6 +113,28 @@ function cropOwnImage(uri: string, x: unknown, y: unknown, w: unknown, h: unknow
   return result;
 }
 
+let cropSeq = 0;
+
+/** The service's crop of a PNG capture in the phone's files, written next to its captures. */
+async function cropFileImage(uri: string, x: unknown, y: unknown, w: unknown, h: unknown): Promise<string | null> {
+  const nums = [x, y, w, h];
+  if (!nums.every((v) => typeof v === 'number' && Number.isInteger(v))) return null;
+  const [cx = 0, cy = 0, cw = 0, ch = 0] = nums as number[];
+  const file = simFiles.get(uri);
+  if (!file) return null;
+  try {
+    const img = await decodePng(base64ToBytes(file.base64));
+    if (cx < 0 || cy < 0 || cw <= 0 || ch <= 0 || cx + cw > img.width || cy + ch > img.height) return null;
+    const png = await encodePng(cropRgba(img, cx, cy, cw, ch));
+    cropSeq += 1;
+    const out = `${SIM_CACHE_DIR}capture_crops/crop_${cropSeq}.png`;
+    simFiles.put(out, bytesToBase64(png));
+    return out;
+  } catch {
+    return null;
+  }
+}
+
 /** The accessibility service takes screenshots itself only on Android 12 (API 31) and later. */
 const ACCESSIBILITY_SCREENSHOT_MIN_API = 31;
 
@@ -147,11 +173,15 @@ export function createScreenCaptureModule() {
         changed();
         return Promise.resolve(uri);
       },
-      cropImageFile: (uri: unknown, x: unknown, y: unknown, w: unknown, h: unknown) => {
-        const result = s.nativeCropAvailable ? cropOwnImage(String(uri), x, y, w, h) : null;
-        pushBounded(s.crops, { uri: String(uri), x, y, w, h, result });
+      cropImageFile: async (uri: unknown, x: unknown, y: unknown, w: unknown, h: unknown) => {
+        const from = String(uri);
+        let result: string | null = null;
+        if (s.nativeCropAvailable) {
+          result = images.has(from) ? cropOwnImage(from, x, y, w, h) : await cropFileImage(from, x, y, w, h);
+        }
+        pushBounded(s.crops, { uri: from, x, y, w, h, result });
         changed();
-        return Promise.resolve(result);
+        return result;
       },
       isAccessibilityServiceEnabled: () => Promise.resolve(s.accessibilityEnabled),
       openAccessibilitySettings: () => {

@@ -127,13 +127,13 @@ describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
     await fireEvent.press(screen.getByTestId('home-tile-clipboard'));
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
     expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('clipboard-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -157,7 +157,7 @@ describe('the overlay layer', () => {
       d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
       d.openClipboardScreen();
     });
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
@@ -206,7 +206,7 @@ describe('the overlay layer', () => {
       d.openNotes();
     });
     // Pocket outranks notes; close it to show notes in the dark theme.
-    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
@@ -275,13 +275,13 @@ describe('the tool detail', () => {
     timing.mockClear();
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-autocrop-image', { includeHiddenElements: true })).toHaveTextContent(
-      'file:///cache/display.png',
-    );
+    // A capture the phone can't read: the editor opens and says so.
+    expect(screen.getByTestId('autocrop-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Could not read that capture.', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
-    await fireEvent.press(screen.getByTestId('placeholder-autocrop-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('autocrop-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
@@ -291,7 +291,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('autocrop');
     await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
     await settle();
-    expect(screen.queryByTestId('placeholder-autocrop', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('autocrop-screen', { includeHiddenElements: true })).toBeNull();
     expectHomeWithBar();
   });
 
@@ -305,10 +305,10 @@ describe('the tool detail', () => {
   });
 
   test.each([
-    ['clipboard', 'placeholder-clipboard'],
+    ['clipboard', 'clipboard-screen'],
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'brightness-screen'],
     ['mediacontroller', 'media-controller-screen'],
     ['mindfulfeeds', 'mindful-feeds-screen'],

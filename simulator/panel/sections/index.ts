@@ -6,6 +6,8 @@ import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
+import { ContentSection } from './ContentSection';
 import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
 import { GeminiPrefsSection } from './GeminiPrefsSection';
@@ -13,6 +15,7 @@ import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -25,6 +28,7 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Sidebar core modules
   { key: 'overlay', Component: SidebarOverlaySection },
   { key: 'capture', Component: ScreenCaptureSection },
+  { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
   // Tool customisation
   { key: 'customise', Component: CustomiseSection },
@@ -36,6 +40,11 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
+  { key: 'clipboard-pocket', Component: ContentSection },
+  { key: 'content', Component: ContentSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

@@ -1,3 +1,5 @@
+import { fileSystem } from '@/platform/fileSystem';
+
 import { bytesToBase64, readUriAsBase64 } from './readUriAsBase64';
 
 const mockFiles = {
@@ -6,18 +8,16 @@ const mockFiles = {
 };
 const fileReads = mockFiles.reads;
 
-jest.mock('expo-file-system', () => ({
-  File: class {
-    fileUri: string;
-    constructor(fileUri: string) {
-      this.fileUri = fileUri;
-    }
-    base64() {
-      mockFiles.reads.push(this.fileUri);
-      return mockFiles.answer();
-    }
-  },
-}));
+beforeEach(() => {
+  jest.spyOn(fileSystem, 'readBase64').mockImplementation((uri: string) => {
+    mockFiles.reads.push(uri);
+    return mockFiles.answer();
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 type FetchReply = { ok: boolean; arrayBuffer: () => Promise<ArrayBuffer> };
 

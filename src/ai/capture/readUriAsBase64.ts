@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { fileSystem } from '@/platform/fileSystem';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -41,5 +41,5 @@ export async function readUriAsBase64(uri: string): Promise<string> {
   if (served !== null) return served;
   if (!uri.startsWith('file://') && !uri.startsWith('/')) throw new Error('Could not read bytes');
   const fileUri = uri.startsWith('/') ? `file://${uri}` : uri;
-  return new File(fileUri).base64();
+  return fileSystem.readBase64(fileUri);
 }

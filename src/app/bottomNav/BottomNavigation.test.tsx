@@ -226,7 +226,7 @@ test('a bar that returns after an overlay screen starts on the slot the holders 
 
   await drive((d) => d.openSettings());
   await drive((d) => d.openPocketScreen());
-  await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
   await settle();
   expect(selectedSlot()).toBe('palette');
   expect(chipX()).toBe(106);

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
+import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
+import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
+import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
 import {
   useAppSettingsNav,
-  useAudioFlowNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderLine, PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { AccountScreen } from '@/diagnostics/AccountScreen';
 import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
@@ -16,6 +17,8 @@ import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 import { NotesScreen } from '@/content/notes/NotesScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
+import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
+import { PocketScreen } from '@/content/pocket/PocketScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -42,30 +45,14 @@ function AppSettingsPlaceholder() {
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
 }
 
-function AudioFlowPlaceholder() {
-  const { closeAudioFlow } = useAudioFlowNav();
-  return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
-function AutoCropPlaceholder({ imageUri }: { imageUri: string }) {
-  const { closeEditor } = useAutoCropSession();
-  return (
-    <PlaceholderScreen title="Viva Zar" testID="placeholder-autocrop" onBack={closeEditor}>
-      <PlaceholderLine text={imageUri} testID="placeholder-autocrop-image" />
-    </PlaceholderScreen>
-  );
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
-  clipboard: (input) => (
-    <PlaceholderScreen title="Clipboard" testID="placeholder-clipboard" onBack={input.closeClipboardScreen} />
-  ),
+  clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
-  pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
+  pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
   crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
@@ -79,11 +66,11 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <SnippetsScreen />,
-  sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
-  audioflow: () => <AudioFlowPlaceholder />,
+  sideAgent: () => <EssentialSpeechScreen />,
+  audioflow: () => <AudioFlowScreen />,
   timer: () => <TimerScreen />,
   summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
-  autocrop: (input) => <AutoCropPlaceholder imageUri={input.autoCropSourceUri ?? ''} />,
+  autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 
 /** The screen of an overlay route. */
