@@ -25,7 +25,7 @@ export function ContentSection() {
   const p = pocketState;
   const onOff = (v: boolean) => (v ? 'true' : 'false');
   return (
-    <Section title="Clipboard capture and Pocket" testID="sim-section-content">
+    <Section title="Clipboard capture and Pocket" testID="sim-section-clipboard-pocket">
       <ButtonRow>
         {SIM_SAMPLE_IMAGES.map((img) => (
           <Button
