@@ -25,14 +25,14 @@ test('first start: splash, onboarding, home; a reload skips splash and onboardin
   await page.getByTestId('onboarding-next').click();
   await page.getByText('A dock built around you').waitFor();
   await page.getByTestId('onboarding-finish').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
 
   // The splash's sound, then the opening sound once the app opened past it.
   await waitForPanel(page, 'sim-sound-log', /^logoSplash, openingApp$/);
 
   await page.reload();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   assert.equal(await page.getByTestId('mellic-splash').count(), 0);
   assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
   // After the reload the opening sound plays once more, and the splash sound does not.

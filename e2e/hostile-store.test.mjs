@@ -36,7 +36,7 @@ for (const garbage of ['{', '[]', 'null', '42', '"text"', '{"__proto__":{"pollut
       { keys: KEYS, value: garbage },
     );
     await page.reload();
-    await page.getByTestId('placeholder-home').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     await waitForPanel(page, 'sim-overlay-tools', /^\[\{"kind":"clipboard"/);
     const appearance = await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/);
     assert.match(appearance, /offsetYDp: 120/);

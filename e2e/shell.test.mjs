@@ -21,7 +21,7 @@ async function openOnboardedApp() {
     localStorage.setItem('@orvane_onboarding_completed', 'true');
   });
   await app.page.reload();
-  await app.page.getByTestId('placeholder-home').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
@@ -56,7 +56,7 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
     ['volume', 'volumeSlider'],
   ]) {
     await page.getByTestId(`bottom-nav-${slot}`).click();
-    await page.getByTestId(`placeholder-${route}`).waitFor();
+    await page.getByTestId(route === 'sideBarTools' ? 'tool-dock-screen' : `placeholder-${route}`).waitFor();
     await page.waitForFunction((r) => {
       const el = document.querySelector(`[data-testid="bottom-pane-${r}"]`);
       return el && getComputedStyle(el).opacity === '1';
@@ -80,7 +80,7 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
 test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
   const { context, page } = await openOnboardedApp();
   await sendLink(page, 'orvane://open-clipboard');
-  await page.getByTestId('placeholder-clipboard').waitFor();
+  await page.getByTestId('clipboard-screen').waitFor();
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
   // Opening the clipboard asked the overlay to show itself again.
   await waitForPanel(page, 'sim-overlay-restore-count', /^[1-9]/);
@@ -88,7 +88,7 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
   await screenshot(page, 'shell-deep-link');
 
   await page.getByTestId('sim-back').click();
-  await page.getByTestId('placeholder-clipboard').waitFor({ state: 'detached' });
+  await page.getByTestId('clipboard-screen').waitFor({ state: 'detached' });
   await page.getByTestId('bottom-nav').waitFor();
   assert.equal(await paneShown(page, 'home'), true);
   await page.waitForTimeout(200);
@@ -99,17 +99,17 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
 test('back order across two open screens: Pocket over a hidden Tool Dock', async () => {
   const { context, page } = await openOnboardedApp();
   await page.getByTestId('bottom-nav-dock').click();
-  await page.getByTestId('placeholder-sideBarTools').waitFor();
+  await page.getByTestId('tool-dock-screen').waitFor();
   await sendLink(page, 'orvane://open-pocket');
-  await page.getByTestId('placeholder-pocket').waitFor();
+  await page.getByTestId('pocket-screen').waitFor();
 
   // The first press closes the Tool Dock beneath; Pocket stays shown.
   await page.getByTestId('sim-back').click();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('placeholder-pocket').count(), 1);
+  assert.equal(await page.getByTestId('pocket-screen').count(), 1);
   // The second closes Pocket, which shows home (the Tool Dock is closed).
   await page.getByTestId('sim-back').click();
-  await page.getByTestId('placeholder-pocket').waitFor({ state: 'detached' });
+  await page.getByTestId('pocket-screen').waitFor({ state: 'detached' });
   await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-home"]')).opacity === '1');
   assert.equal(await paneShown(page, 'sideBarTools'), false);
   // With nothing open, back leaves the app.
@@ -130,9 +130,9 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.getByText('Your audio, now visual').waitFor();
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-finish').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByTestId('placeholder-clipboard').count(), 0, 'the early link was dropped');
+  assert.equal(await page.getByTestId('clipboard-screen').count(), 0, 'the early link was dropped');
   await screenshot(page, 'shell-onboarding-link');
 
   // A phone started by a link during onboarding: the link is acted on once onboarding is done.
@@ -146,7 +146,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await second.page.getByText('Your audio, now visual').waitFor();
   await second.page.getByTestId('onboarding-next').click();
   await second.page.getByTestId('onboarding-finish').click();
-  await second.page.getByTestId('placeholder-pocket').waitFor();
+  await second.page.getByTestId('pocket-screen').waitFor();
   await second.context.close();
   await context.close();
 });

@@ -22,7 +22,7 @@ async function finishOnboarding(page) {
   await page.getByText('Your audio, now visual').waitFor();
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-finish').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
 }
 
 
@@ -45,7 +45,7 @@ test('a new phone: default tool list and appearance reach the overlay and surviv
   assert.ok(stored.tools, 'the tool list is in the store');
 
   await page.reload();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   assert.equal(await waitForPanel(page, 'sim-overlay-tools', /^\[/), DEFAULT_TOOLS);
   assert.equal(await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/), appearance);
   const storedAfter = await page.evaluate(() => localStorage.getItem('sidebar_tools_v1'));
@@ -72,7 +72,7 @@ test('a stored record with changed and out-of-range values is loaded, clamped, a
     );
   });
   await page.reload();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   const appearance = await waitForPanel(page, 'sim-overlay-appearance', /offsetYDp/);
   assert.match(appearance, /dockRight: false/);
   assert.match(appearance, /offsetYDp: 120/);

@@ -1,13 +1,14 @@
-// Benchmark, not a test: the web build's cold start in Chromium against a blank Expo app built
-// and measured the same way in the same run, the web bundles' sizes, and the time from a
-// bottom-bar press to the new pane's frame.
+// Benchmark, not a test: the web build's two start paths (first start to onboarding, later
+// starts to home) in Chromium against a blank Expo app built and measured the same way in the
+// same run (both end at the first paint of their screen's text with its font), the web bundles'
+// sizes, and the time from a bottom-bar press to the new pane's frame.
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportApp, launchBrowser, ROOT, serveStatic } from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -57,29 +58,64 @@ async function buildBlank() {
   return { dir, dist: join(dir, 'dist') };
 }
 
-/** Milliseconds from navigation start until an element matching `selector` is in the page. */
-async function coldStart(browser, url, selector, initStorage = {}) {
+/**
+ * Milliseconds from navigation start to the first frame that paints the target text with its
+ * font: the text is in the page, no ancestor hides it (opacity 0, visibility, display) and its
+ * font face has loaded. Checked at every animation frame, the same way for both apps.
+ * `target` is { text } (an element whose own text is that) or { within } (the first text
+ * inside the element of that test id).
+ */
+async function firstTextPaint(browser, url, target, initStorage = {}) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 1000 } });
   await context.addInitScript(
-    ({ sel, storage }) => {
+    ({ target, storage }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-      const check = () => {
-        if (!window.__firstFrame && document.querySelector(sel)) {
-          window.__firstFrame = performance.now();
-          return true;
+      const leafWithText = (root) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (n.textContent.trim() !== '') return n.parentElement;
         }
-        return false;
+        return null;
       };
-      new MutationObserver((_m, obs) => {
-        if (check()) obs.disconnect();
-      }).observe(document, { childList: true, subtree: true });
+      const find = () => {
+        if (target.within) {
+          const root = document.querySelector(`[data-testid="${target.within}"]`);
+          return root ? leafWithText(root) : null;
+        }
+        const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (n.textContent === target.text) return n.parentElement;
+        }
+        return null;
+      };
+      const shown = (el) => {
+        for (let e = el; e; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) === 0) return false;
+        }
+        return true;
+      };
+      const fontReady = (el) => {
+        const cs = getComputedStyle(el);
+        return document.fonts.check(`${cs.fontSize} ${cs.fontFamily}`, el.textContent);
+      };
+      const frame = () => {
+        if (window.__textPaint) return;
+        const el = document.body ? find() : null;
+        if (el && shown(el) && fontReady(el)) {
+          window.__textPaint = performance.now();
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     },
-    { sel: selector, storage: initStorage },
+    { target, storage: initStorage },
   );
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__firstFrame === 'number', null, { timeout: 30000 });
-  const t = await page.evaluate(() => window.__firstFrame);
+  await page.waitForFunction(() => typeof window.__textPaint === 'number', null, { timeout: 30000 });
+  const t = await page.evaluate(() => window.__textPaint);
   await context.close();
   return t;
 }
@@ -125,6 +161,28 @@ async function barPress(browser, url) {
   return median(times);
 }
 
+function quantile(values, q) {
+  const s = [...values].sort((a, b) => a - b);
+  const i = (s.length - 1) * q;
+  const lo = Math.floor(i);
+  const hi = Math.ceil(i);
+  return s[lo] + (s[hi] - s[lo]) * (i - lo);
+}
+
+const spread = (values) =>
+  `p25–p75 ${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)}, min–max ${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+// The two start paths of the app, each against the blank app's first text paint.
+const PATHS = [
+  { name: 'first start to onboarding', target: { text: 'Meet your Orvane' }, storage: { brivant_mellic_splash_seen_v1: '1' } },
+  {
+    name: 'later start to home',
+    target: { within: 'placeholder-home' },
+    storage: { brivant_mellic_splash_seen_v1: '1', '@orvane_onboarding_completed': 'true' },
+  },
+];
+const BLANK_TARGET = { text: 'Blank' };
+
 const web = await exportApp('web');
 if (web.code !== 0) process.exit(web.code);
 const blank = await buildBlank();
@@ -132,32 +190,43 @@ const app = await serveStatic(join(ROOT, 'dist'));
 const base = await serveStatic(blank.dist);
 const browser = await launchBrowser();
 try {
-  const appTimes = [];
+  // Warm up: each build and path once (OS file cache, the browser's compiled code), not counted.
+  await firstTextPaint(browser, base.url, BLANK_TARGET);
+  for (const path of PATHS) await firstTextPaint(browser, app.url, path.target, path.storage);
+
   const blankTimes = [];
-  // Warm the OS file cache once, then alternate so both see the same machine state.
-  await coldStart(browser, base.url, '[data-testid="first-frame"]');
+  const appTimes = PATHS.map(() => []);
   for (let i = 0; i < RUNS; i += 1) {
-    blankTimes.push(await coldStart(browser, base.url, '[data-testid="first-frame"]'));
-    appTimes.push(
-      await coldStart(browser, app.url, '[data-testid="onboarding-screen"], [data-testid="bottom-pane-home"]', {
-        brivant_mellic_splash_seen_v1: '1',
-      }),
-    );
+    // Alternate which build goes first, so neither always meets the machine in the same state.
+    const runs = [
+      async () => blankTimes.push(await firstTextPaint(browser, base.url, BLANK_TARGET)),
+      ...PATHS.map((path, k) => async () => appTimes[k].push(await firstTextPaint(browser, app.url, path.target, path.storage))),
+    ];
+    if (i % 2 === 1) runs.reverse();
+    for (const run of runs) await run();
   }
-  const appMs = median(appTimes);
   const blankMs = median(blankTimes);
-  const ratio = appMs / blankMs;
-  console.log(`cold start (median of ${RUNS}): app ${appMs.toFixed(0)} ms, blank Expo app ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget 1.50)`);
+  console.log(`blank Expo app, first text paint (median of ${RUNS}): ${blankMs.toFixed(0)} ms (${spread(blankTimes)})`);
+  const results = { blankMs, runs: RUNS, paths: {}, at: new Date().toISOString() };
+  let over = false;
+  PATHS.forEach((path, k) => {
+    const ms = median(appTimes[k]);
+    const ratio = ms / blankMs;
+    over ||= ratio > 1.5;
+    results.paths[path.name] = { ms, ratio };
+    console.log(`${path.name} (median of ${RUNS}): ${ms.toFixed(0)} ms (${spread(appTimes[k])}), ratio ${ratio.toFixed(2)} (budget 1.50)`);
+  });
   console.log(`web bundle JS: app ${(jsBytes(join(ROOT, 'dist')) / 1024).toFixed(0)} KiB, blank ${(jsBytes(blank.dist) / 1024).toFixed(0)} KiB`);
   try {
     const pressMs = await barPress(browser, app.url);
+    results.barPressMs = pressMs;
     console.log(`bottom-bar press to new pane (median of ${RUNS}): ${pressMs.toFixed(1)} ms`);
   } catch (e) {
     console.log(`bottom-bar press: not measured (${e.message})`);
   }
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-  writeFileSync(join(ROOT, 'bench-results/last.json'), JSON.stringify({ appMs, blankMs, ratio, at: new Date().toISOString() }, null, 2));
-  if (ratio > 1.5) console.log('OVER BUDGET: cold start is more than 1.5x the blank app');
+  writeFileSync(join(ROOT, 'bench-results/last.json'), JSON.stringify(results, null, 2));
+  if (over) console.log('OVER BUDGET: a start path takes more than 1.5x the blank app');
 } finally {
   await browser.close();
   await app.close();

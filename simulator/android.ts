@@ -1,6 +1,5 @@
 import { simAlerts } from './alerts';
 import { device } from './device';
-import { simKvStore } from './kvStore';
 import { pushBounded } from './log';
 
 /**
@@ -37,8 +36,6 @@ export type OverlayPageScript = {
 export class SimAndroid {
   /** The alert dialogs shown on the phone. */
   readonly alerts = simAlerts;
-  /** The key-value store's faults: failed reads, failed writes, a full store. */
-  readonly kvStore = simKvStore;
   appState: AppStateName = 'active';
   private appStateListeners = new Set<(s: AppStateName) => void>();
   /** Back listeners, newest last; the newest is asked first, as on Android. */

@@ -10,7 +10,11 @@ export type MemberImpl = (...args: never[]) => unknown;
 export function makeFakeModule(
   name: string,
   members: Record<string, MemberImpl>,
-  options: { async?: Record<string, boolean> } = {},
+  options: {
+    async?: Record<string, boolean>;
+    /** What the call log keeps of a member's arguments (secrets replaced), when not all of them. */
+    recordArgs?: Record<string, (args: unknown[]) => unknown[]>;
+  } = {},
 ): Record<string, unknown> {
   const target: Record<string, unknown> = {};
   return new Proxy(target, {
@@ -21,7 +25,8 @@ export function makeFakeModule(
       if (device.scriptOf(name, prop) === 'missing') return undefined;
       const isAsync = options.async?.[prop] ?? false;
       return (...args: unknown[]) => {
-        device.record(name, prop, args);
+        const shown = options.recordArgs?.[prop];
+        device.record(name, prop, shown ? shown(args) : args);
         if (device.scriptOf(name, prop) === 'fail') {
           const err = new Error(`${name}.${prop} failed (simulated)`);
           if (isAsync) return Promise.reject(err);

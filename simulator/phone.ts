@@ -1,7 +1,9 @@
 import { android } from './android';
+import { simAppConfig } from './appConfig';
 import { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 } from './bytes';
 import { simClipboard } from './clipboard';
 import { SIM_CACHE_DIR, SIM_DOCUMENT_DIR, simFiles } from './files';
+import { simKvStore } from './kvStore';
 import { simIntents } from './intents';
 import { simSecureStore } from './secureStore';
 import { simSharing } from './sharing';
@@ -16,7 +18,10 @@ export const simPhone = {
   clipboard: simClipboard,
   sharing: simSharing,
   intents: simIntents,
+  /** The key-value store's faults: failed reads, failed writes, a full store. */
+  kvStore: simKvStore,
   bytes: { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 },
+  appConfig: simAppConfig,
 };
 
 export type SimPhone = typeof simPhone;

@@ -8,8 +8,13 @@ import { createSidebarOverlayModule } from './sidebarOverlay';
 import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
+import { createGeminiPrefsModule } from './geminiPrefs';
+import { createOnDeviceAiModule } from './onDeviceAi';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
+import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -17,6 +22,11 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantScreenCapture: createScreenCaptureModule,
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
+  BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantOnDeviceAi: createOnDeviceAiModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
+  BrivantPocket: createPocketModule,
 };

@@ -187,6 +187,8 @@ export function createScreenCaptureModule() {
       openAccessibilitySettings: () => {
         s.accessibilitySettingsOpened += 1;
         android.openIntent('accessibilitySettings');
+        // The settings page covers the app until the user comes back.
+        android.leaveForPage('accessibilitySettings');
       },
     },
     {

@@ -158,6 +158,12 @@ function freshState() {
     iconPacksHeld: false,
     /** How often the app asked for the icon packs. */
     iconPackRequests: 0,
+    /** Copied texts the service captured on its side, waiting for the app to drain them. */
+    clipboardCaptures: [] as { id: string; text: string; createdAt: number }[],
+    /** Whether the service captures copied texts (setClipboardHistoryEnabled); null until told. */
+    clipboardHistoryEnabled: null as boolean | null,
+    /** When not null, the next drain answers this instead of the queue (for odd answers). */
+    clipboardDrainAnswer: null as unknown,
   };
 }
 
@@ -173,10 +179,16 @@ export const SAMPLE_ICON_PACKS: readonly SimIconPack[] = [
 
 const heldIconPackAnswers: (() => void)[] = [];
 
-/** Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first. */
-export function releaseSimIconPackAnswers(): void {
+/**
+ * Lets the icon-pack answers held while `iconPacksHeld` was on go out, oldest first (or newest
+ * first, as a service whose replies overtake one another). Each answers what was installed when
+ * the app asked.
+ */
+export function releaseSimIconPackAnswers(order: 'oldestFirst' | 'newestFirst' = 'oldestFirst'): void {
   sidebarOverlayState.iconPacksHeld = false;
-  for (const release of heldIconPackAnswers.splice(0)) release();
+  const held = heldIconPackAnswers.splice(0);
+  if (order === 'newestFirst') held.reverse();
+  for (const release of held) release();
   device.changed();
 }
 
@@ -184,9 +196,9 @@ function answerIconPacks(): Promise<string> {
   const s = sidebarOverlayState;
   s.iconPackRequests += 1;
   device.changed();
-  const answer = () => s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
-  if (!s.iconPacksHeld) return Promise.resolve(answer());
-  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer())));
+  const answer = s.iconPacksAnswer ?? JSON.stringify(s.iconPacks);
+  if (!s.iconPacksHeld) return Promise.resolve(answer);
+  return new Promise((resolve) => heldIconPackAnswers.push(() => resolve(answer)));
 }
 
 export type SidebarOverlayState = ReturnType<typeof freshState>;
@@ -217,6 +229,15 @@ export function simOverlayToolKinds(): string[] {
   } catch {
     return [];
   }
+}
+
+let captureSeq = 0;
+
+/** A text copied in another app while the overlay service captures (as the panel and tests do). */
+export function addSimOverlayClipboardCapture(text: string): void {
+  captureSeq += 1;
+  sidebarOverlayState.clipboardCaptures.push({ id: `cap-${Date.now()}-${captureSeq}`, text, createdAt: Date.now() });
+  device.changed();
 }
 
 export function createSidebarOverlayModule() {
@@ -333,6 +354,21 @@ export function createSidebarOverlayModule() {
         );
         return Promise.resolve(s.notificationListenerOpenAnswer);
       },
+      drainOverlayClipboardCaptures: () => {
+        if (s.clipboardDrainAnswer !== null) {
+          const odd = s.clipboardDrainAnswer;
+          s.clipboardDrainAnswer = null;
+          return Promise.resolve(odd);
+        }
+        const queued = s.clipboardCaptures;
+        s.clipboardCaptures = [];
+        if (queued.length > 0) changed();
+        return Promise.resolve(queued);
+      },
+      setClipboardHistoryEnabled: (on: unknown) => {
+        s.clipboardHistoryEnabled = on === true;
+        changed();
+      },
     },
     {
       async: {
@@ -348,6 +384,7 @@ export function createSidebarOverlayModule() {
         openWriteSettingsPermission: true,
         hasNotificationListenerPermission: true,
         openNotificationListenerSettings: true,
+        drainOverlayClipboardCaptures: true,
       },
     },
   );

@@ -1,10 +1,42 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { panelSections } from './sections';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+
+/**
+ * Calls `fn` once the app's first frame has been painted and the page has a moment to spare,
+ * so that the panel never stands between the app and its first frames.
+ */
+function afterFirstFrame(fn: () => void): () => void {
+  const w = globalThis as unknown as IdleWindow;
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    // The frame is painted once this callback's frame is done.
+    timer = setTimeout(() => {
+      timer = null;
+      if (w.requestIdleCallback) idle = w.requestIdleCallback(fn, { timeout: 1000 });
+      else fn();
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    if (idle !== null) w.cancelIdleCallback?.(idle);
+  };
+}
+
+/** The panel, drawn only after the app's first frame (an empty column until then). */
+function DeferredDevicePanel() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  return drawn ? <DevicePanel /> : <View style={styles.panel} />;
+}
 
 function DevicePanel() {
   return (
@@ -27,7 +59,7 @@ export function withPreviewFrame<P extends object>(Root: ComponentType<P>): Comp
         <View style={styles.phone} testID="sim-phone-frame">
           <Root {...props} />
         </View>
-        <DevicePanel />
+        <DeferredDevicePanel />
       </View>
     );
   }

@@ -18,7 +18,7 @@ function backgroundColor() {
 }
 
 function expectHomeWithBar() {
-  expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('bottom-nav')).toBeTruthy();
   expect(screen.getByTestId('bottom-fade', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('overlay-layer', { includeHiddenElements: true })).toBeNull();
@@ -75,7 +75,7 @@ describe('the gate', () => {
     expect(screen.queryByTestId('shell-loading')).toBeNull();
     expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
-    expect(screen.queryByTestId('placeholder-home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('home-screen', { includeHiddenElements: true })).toBeNull();
     await letOnboardingFadeIn();
   });
 
@@ -126,21 +126,21 @@ describe('the gate', () => {
 describe('the overlay layer', () => {
   test('an overlay screen hides the bar and fade; its close returns home with the bar', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-clipboard'));
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home-tile-clipboard'));
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('bottom-nav')).toBeNull();
     expect(screen.queryByTestId('bottom-fade', { includeHiddenElements: true })).toBeNull();
     // The stack stays beneath, still on home.
-    expect(screen.getByTestId('placeholder-home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-screen', { includeHiddenElements: true })).toBeTruthy();
 
-    await fireEvent.press(screen.getByTestId('placeholder-clipboard-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('clipboard-back', { includeHiddenElements: true }));
     await settle();
     expectHomeWithBar();
   });
 
   test('the entrance starts at 0 before the first frame and runs on the native driver', async () => {
     await renderShell();
-    await fireEvent.press(screen.getByTestId('home-open-pocket'));
+    await fireEvent.press(screen.getByTestId('home-tile-pocket'));
     expect(layerStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }], zIndex: 20 });
     expect(timing).toHaveBeenCalledTimes(1);
     const config = timing.mock.calls[0]?.[1] as Animated.TimingAnimationConfig;
@@ -157,7 +157,7 @@ describe('the overlay layer', () => {
       d.openToolDetail({ id: 'preview_counter', kind: 'counter' });
       d.openClipboardScreen();
     });
-    expect(screen.getByTestId('placeholder-clipboard', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('clipboard-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(entranceDurations()).toEqual([220]);
 
@@ -206,7 +206,7 @@ describe('the overlay layer', () => {
       d.openNotes();
     });
     // Pocket outranks notes; close it to show notes in the dark theme.
-    await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
     await settle();
     expect(screen.getByTestId('notes-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(backgroundColor()).toBe('#0f0f10');
@@ -237,7 +237,7 @@ describe('the tool detail', () => {
   async function openDetailFromDock(kind: string) {
     await fireEvent.press(screen.getByTestId('bottom-nav-dock'));
     await settle();
-    await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+    await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
     await settle();
     expect(screen.getByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeTruthy();
   }
@@ -247,7 +247,7 @@ describe('the tool detail', () => {
     await openDetailFromDock('brightness');
     await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
     await settle();
-    expect(screen.getByTestId('placeholder-sideBarTools')).toBeTruthy();
+    expect(screen.getByTestId('tool-dock-screen')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav-dock').props.accessibilityState).toMatchObject({ selected: true });
   });
 
@@ -305,13 +305,13 @@ describe('the tool detail', () => {
   });
 
   test.each([
-    ['clipboard', 'placeholder-clipboard'],
+    ['clipboard', 'clipboard-screen'],
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
-    ['audioflow', 'placeholder-audioflow'],
+    ['audioflow', 'audioflow-screen'],
     ['brightness', 'placeholder-brightnessSlider'],
     ['mediacontroller', 'placeholder-mediaController'],
-    ['mindfulfeeds', 'placeholder-mindfulFeedsCustomize'],
+    ['mindfulfeeds', 'mindful-feeds-screen'],
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();
     await openDetailFromDock(kind);

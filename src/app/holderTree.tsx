@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
@@ -32,7 +31,10 @@ import {
 } from '@/app/nav/holders';
 import { OnboardingProvider } from '@/app/onboarding/OnboardingProvider';
 import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
+import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
+import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SidebarProvider } from '@/sidebar/SidebarProvider';
@@ -50,7 +52,7 @@ type Holder = ComponentType<{ children: ReactNode }>;
  */
 export const HOLDERS: readonly Holder[] = [
   GestureRoot, //                   1  gesture handling
-  SafeAreaProvider, //              2  safe-area insets
+  SafeAreaRoot, //                  2  safe-area insets
   ThemeProvider, //                 3  theme mode and heading font
   OnboardingProvider, //            4  onboarding completion
   SettingsNavProvider, //           5  Customize Bar
@@ -82,9 +84,9 @@ export const HOLDERS: readonly Holder[] = [
   BrightnessSliderNavProvider, //  31  brightness
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
-  //                               34  PocketProvider
+  PocketProvider, //               34  Pocket items and switch
   //                               35  PocketResearchSessionProvider
-  //                               36  ClipboardHistoryProvider
+  ClipboardHistoryProvider, //     36  clipboard history
   CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch
 ];

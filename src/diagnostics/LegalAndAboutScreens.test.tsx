@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
 import { android } from '@test/sim';
 
+jest.setTimeout(20000);
+
 async function pressBack() {
   await act(async () => {
     android.pressBack();

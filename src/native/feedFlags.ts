@@ -117,17 +117,25 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
  * read, gives the defaults.
  */
 export async function getFeedFlagsConfig(): Promise<FeedFlagsConfig> {
+  return (await readFeedFlagsConfig()) ?? defaultFeedFlagsConfig();
+}
+
+/**
+ * The module's record over the defaults, as `getFeedFlagsConfig` gives it, or null when it cannot
+ * be read (no module or member, a failed call, an answer that is not an object): for a writer that
+ * must not mistake a failed read for the defaults.
+ */
+export async function readFeedFlagsConfig(): Promise<FeedFlagsConfig | null> {
   const found = lookUp('getConfig');
-  if (!found) return defaultFeedFlagsConfig();
+  if (!found) return null;
   let answer: unknown;
   try {
     answer = await found.fn.apply(found.mod, []);
   } catch {
-    return defaultFeedFlagsConfig();
+    return null;
   }
-  const config = defaultFeedFlagsConfig();
-  if (!isPlainRecord(answer)) return config;
-  return { ...config, ...answer } as FeedFlagsConfig;
+  if (!isPlainRecord(answer)) return null;
+  return { ...defaultFeedFlagsConfig(), ...answer } as FeedFlagsConfig;
 }
 
 /** Sends a whole or partial record to the module and returns at once; a failure is dropped. */

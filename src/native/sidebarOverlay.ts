@@ -137,6 +137,8 @@ export type SidebarOverlayModule = {
   openWriteSettingsPermission(): Promise<unknown>;
   hasNotificationListenerPermission(): Promise<unknown>;
   openNotificationListenerSettings(): Promise<unknown>;
+  drainOverlayClipboardCaptures(): Promise<unknown>;
+  setClipboardHistoryEnabled(on: boolean): unknown;
 };
 
 type Member = keyof SidebarOverlayModule;
@@ -397,4 +399,36 @@ export function androidHasNotificationListenerPermission(): Promise<boolean> {
 /** Opens the system notification-access settings. */
 export function androidOpenNotificationListenerSettings(): Promise<boolean> {
   return askFor('openNotificationListenerSettings', null, false, unchanged<boolean>);
+}
+
+// Clipboard history ---------------------------------------------------------------------------
+
+/** One copied text that the overlay service captured while the app was not reading the clipboard. */
+export type OverlayClipboardCapture = { id: string; text: string; createdAt: number };
+
+/**
+ * Takes the overlay service's queued clipboard captures (the service empties its queue). Records
+ * become texts and a number; ones with an empty id or text are dropped. A missing module or
+ * member, a failure, or an answer that is not an array gives an empty list.
+ */
+export function drainOverlayClipboardCaptures(): Promise<OverlayClipboardCapture[]> {
+  return askFor('drainOverlayClipboardCaptures', null, [] as OverlayClipboardCapture[], (answer) => {
+    if (!Array.isArray(answer)) return [];
+    const out: OverlayClipboardCapture[] = [];
+    for (const raw of answer as unknown[]) {
+      if (typeof raw !== 'object' || raw === null) continue;
+      const r = raw as { id?: unknown; text?: unknown; createdAt?: unknown };
+      const id = toText(r.id);
+      const text = toText(r.text).trim();
+      const createdAt = typeof r.createdAt === 'number' ? r.createdAt : Number(r.createdAt ?? 0) || 0;
+      if (id === '' || text === '') continue;
+      out.push({ id, text, createdAt });
+    }
+    return out;
+  });
+}
+
+/** Tells the overlay service whether to capture copied texts. */
+export function syncNativeClipboardHistoryEnabled(on: boolean): void {
+  fireAndForget('setClipboardHistoryEnabled', 'SidebarOverlay setClipboardHistoryEnabled:', on);
 }

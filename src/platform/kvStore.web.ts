@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { simAndroid } from '@/platform/simDevice';
+import { simPhone } from '@/platform/simDevice';
 
 /**
  * The key-value store on the preview (and under jest): the same store library, with the
  * simulated phone able to fail a read, fail every write, or run out of room.
  */
 
-const phone = () => simAndroid?.kvStore ?? null;
+const phone = () => simPhone?.kvStore ?? null;
 
 /** What the store holds, in characters of keys and values. */
 async function usedChars(): Promise<number> {

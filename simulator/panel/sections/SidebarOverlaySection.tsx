@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { sidebarOverlayState, toggleSimCaffeine } from '../../modules/sidebarOverlay';
+import { APPEARANCE_VALUE_NAMES, sidebarOverlayState, toggleSimCaffeine } from '../../modules/sidebarOverlay';
 import { device } from '../../device';
 import { Button, ButtonRow, Field, Row, Section, useDeviceVersion } from '../kit';
 
@@ -11,6 +11,22 @@ function appearanceText(byName: Record<string, unknown> | null): string {
   return Object.entries(byName)
     .map(([name, value]) => `${name}: ${JSON.stringify(value) ?? 'undefined'}`)
     .join('\n');
+}
+
+/** Each of the 44 appearance values on its own row, readable by its name. */
+function AppearanceValueRows({ byName }: { byName: Record<string, unknown> | null }) {
+  return (
+    <>
+      {APPEARANCE_VALUE_NAMES.map((name) => (
+        <Row
+          key={name}
+          label={`  ${name}`}
+          value={byName ? (JSON.stringify(byName[name]) ?? 'undefined') : '—'}
+          testID={`sim-overlay-appearance-${name}`}
+        />
+      ))}
+    </>
+  );
 }
 
 /** The overlay service: what the app told it, and the state it owns. */
@@ -45,6 +61,7 @@ export function SidebarOverlaySection() {
       />
       <Row label="Appearance updates" value={String(s.appearanceUpdates)} testID="sim-overlay-appearance-count" />
       <Row label="Appearance" value={appearanceText(s.appearanceByName)} testID="sim-overlay-appearance" />
+      <AppearanceValueRows byName={s.appearanceByName} />
       <Row label="Caffeine" value={onOff(s.caffeineEnabled)} testID="sim-overlay-caffeine" />
       <ButtonRow>
         <Button label="Tap dock Caffeine tool" onPress={toggleSimCaffeine} testID="sim-overlay-caffeine-toggle" />

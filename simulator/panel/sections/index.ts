@@ -4,14 +4,18 @@ import { AiCreditsSection } from './AiCreditsSection';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
-import { CaptureSamplesSection } from './CaptureSamplesSection';
 import { ContentToolsSection } from './ContentToolsSection';
 import { CrashLogSection } from './CrashLogSection';
+import { CaptureSamplesSection } from './CaptureSamplesSection';
+import { ContentSection } from './ContentSection';
+import { CustomiseSection } from './CustomiseSection';
 import { FeedFlagsSection } from './FeedFlagsSection';
+import { GeminiPrefsSection } from './GeminiPrefsSection';
 import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -26,13 +30,21 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'capture', Component: ScreenCaptureSection },
   { key: 'samples', Component: CaptureSamplesSection },
   { key: 'feedflags', Component: FeedFlagsSection },
+  // Tool customisation
+  { key: 'customise', Component: CustomiseSection },
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
+  { key: 'gemini-prefs', Component: GeminiPrefsSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
+  { key: 'clipboard-pocket', Component: ContentSection },
+  { key: 'content', Component: ContentSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

@@ -58,7 +58,7 @@ function shown(testID: string) {
 /** Reaches a screen the way a user does: Tool Dock, the tool's detail, "Open tool". */
 async function openThroughDetail(kind: string) {
   await press('dock');
-  await fireEvent.press(screen.getByTestId(`tool-dock-detail-${kind}`));
+  await fireEvent.press(screen.queryByTestId(`tool-dock-view-${kind}`) ?? screen.getByTestId(`tool-dock-active-${kind}`));
   await settle();
   await fireEvent.press(screen.getByTestId('tool-detail-open', { includeHiddenElements: true }));
   await settle();
@@ -91,15 +91,15 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   expect(sounds()).toEqual(['navigation']);
   expect(spring).toHaveBeenCalledTimes(1);
   expect(spring.mock.calls[0]?.[1]).toMatchObject({ toValue: 53, damping: 24, stiffness: 380, mass: 0.55, useNativeDriver: true });
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
   expect(selectedSlot()).toBe('dock');
 
   await press('palette');
   shown('customize-bar-screen');
   await press('volume');
-  shown('placeholder-volumeSlider');
+  shown('volume-slider-screen');
   await press('home');
-  shown('placeholder-home');
+  shown('home-screen');
   expect(springTargets()).toEqual([53, 106, 159, 0]);
   expect(sounds()).toEqual(['navigation', 'navigation', 'navigation', 'navigation']);
 });
@@ -115,7 +115,7 @@ test('the screens change on the next frame, after the chip started', async () =>
     await fireEvent.press(screen.getByTestId('bottom-nav-palette'));
     expect(spring).toHaveBeenCalledTimes(1);
     expect(selectedSlot()).toBe('palette');
-    shown('placeholder-home');
+    shown('home-screen');
     expect(frames).toHaveLength(1);
     await act(async () => frames[0]?.(0));
     shown('customize-bar-screen');
@@ -126,7 +126,7 @@ test('the screens change on the next frame, after the chip started', async () =>
 
 test.each<[string, BottomNavOption, string | null]>([
   ['home on the home screen', 'home', null],
-  ['home on general settings', 'home', 'home-open-general-settings'],
+  ['home on general settings', 'home', 'home-settings'],
 ])('pressing the selected slot does nothing: %s', async (_name, slot, opener) => {
   await renderShell();
   if (opener) {
@@ -148,7 +148,7 @@ test('dock on the Tool Dock itself does nothing', async () => {
   const before = { taps: taps(), sounds: sounds().length, springs: spring.mock.calls.length };
   await press('dock');
   expect({ taps: taps(), sounds: sounds().length, springs: spring.mock.calls.length }).toEqual(before);
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
 });
 
 describe('on the brightness screen, reached from the tool detail', () => {
@@ -163,7 +163,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
     const tapsBefore = taps();
     const springsBefore = spring.mock.calls.length;
     await press('dock');
-    shown('placeholder-sideBarTools');
+    shown('tool-dock-screen');
     expect(sounds()).toHaveLength(soundsBefore);
     expect(taps()).toBe(tapsBefore + 1);
     expect(spring.mock.calls.length).toBe(springsBefore);
@@ -177,7 +177,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
     await press('home');
     expect(sounds().slice(soundsBefore)).toEqual(['navigation']);
     expect(springTargets().at(-1)).toBe(0);
-    shown('placeholder-home');
+    shown('home-screen');
     expect(selectedSlot()).toBe('home');
   });
 });
@@ -185,16 +185,16 @@ describe('on the brightness screen, reached from the tool detail', () => {
 describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
     ['palette', 'customize-bar-screen'],
-    ['volume', 'placeholder-volumeSlider'],
-    ['dock', 'placeholder-sideBarTools'],
+    ['volume', 'volume-slider-screen'],
+    ['dock', 'tool-dock-screen'],
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();
     await openThroughDetail('mindfulfeeds');
-    shown('placeholder-mindfulFeedsCustomize');
+    shown('mindful-feeds-screen');
     expect(selectedSlot()).toBe('home');
     await press(slot);
     shown(testID);
-    expect(screen.queryByTestId('placeholder-mindfulFeedsCustomize')).toBeNull();
+    expect(screen.queryByTestId('mindful-feeds-screen')).toBeNull();
     expect(selectedSlot()).toBe(slot);
   });
 });
@@ -208,7 +208,7 @@ test('closing Customize Bar by the back button jumps the chip home without a spr
     android.pressBack();
   });
   await settle();
-  shown('placeholder-home');
+  shown('home-screen');
   expect(selectedSlot()).toBe('home');
   expect(chipX()).toBe(0);
   expect(spring.mock.calls.length).toBe(springsBefore);
@@ -226,7 +226,7 @@ test('a bar that returns after an overlay screen starts on the slot the holders 
 
   await drive((d) => d.openSettings());
   await drive((d) => d.openPocketScreen());
-  await fireEvent.press(screen.getByTestId('placeholder-pocket-back', { includeHiddenElements: true }));
+  await fireEvent.press(screen.getByTestId('pocket-back', { includeHiddenElements: true }));
   await settle();
   expect(selectedSlot()).toBe('palette');
   expect(chipX()).toBe(106);
@@ -246,13 +246,13 @@ test('a pill laid out at another width moves the chip to the selected slot for t
 test('back from a tool detail by its close control: the bar returns with the chip already under dock', async () => {
   await renderShell();
   await press('dock');
-  await fireEvent.press(screen.getByTestId('tool-dock-detail-counter'));
+  await fireEvent.press(screen.getByTestId('tool-dock-view-counter'));
   await settle();
   expect(screen.queryByTestId('bottom-nav')).toBeNull();
   const springsBefore = spring.mock.calls.length;
   await fireEvent.press(screen.getByTestId('tool-detail-back', { includeHiddenElements: true }));
   await settle();
-  shown('placeholder-sideBarTools');
+  shown('tool-dock-screen');
   expect(selectedSlot()).toBe('dock');
   expect(chipX()).toBe(53);
   expect(spring.mock.calls.length).toBe(springsBefore);

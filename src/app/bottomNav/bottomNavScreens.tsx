@@ -1,23 +1,23 @@
-import {
-  HomePlaceholderScreen,
-  PlaceholderScreen,
-  ToolDockPlaceholderScreen,
-} from '@/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
+import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
+import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
+import { VolumeSliderCustomizationScreen } from '@/customise/volumeSlider/VolumeSliderCustomizationScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
 // The screen of each bottom route, created with no properties: every screen reads its own
 // holders. A screen takes its place here by replacing its one entry.
 export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
-  home: () => <HomePlaceholderScreen />,
-  sideBarTools: () => <ToolDockPlaceholderScreen />,
+  home: () => <HomeDockScreen />,
+  sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
-  volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
+  volumeSlider: () => <VolumeSliderCustomizationScreen />,
   brightnessSlider: () => (
     <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
   ),
@@ -25,7 +25,5 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
     <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
   ),
   appShortcut: () => <AppShortcutCustomizationScreen />,
-  mindfulFeedsCustomize: () => (
-    <PlaceholderScreen title="Zazizu Veroda" testID="placeholder-mindfulFeedsCustomize" scrollEndMin={100} />
-  ),
+  mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };

@@ -1,20 +1,25 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
+import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
 import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
 import {
   useAppSettingsNav,
-  useAudioFlowNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
 import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
+import { AccountScreen } from '@/diagnostics/AccountScreen';
+import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 import { NotesScreen } from '@/content/notes/NotesScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
+import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
+import { PocketScreen } from '@/content/pocket/PocketScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
 
@@ -41,23 +46,16 @@ function AppSettingsPlaceholder() {
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
 }
 
-function AudioFlowPlaceholder() {
-  const { closeAudioFlow } = useAudioFlowNav();
-  return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
-  clipboard: (input) => (
-    <PlaceholderScreen title="Clipboard" testID="placeholder-clipboard" onBack={input.closeClipboardScreen} />
-  ),
+  clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
   pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
-  pocket: (input) => <PlaceholderScreen title="Pocket" testID="placeholder-pocket" onBack={input.closePocketScreen} />,
+  pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
-  crashLogs: () => <PlaceholderScreen title="Crash Log" testID="placeholder-crashLogs" />,
+  crashLogs: () => <CrashLogsScreen />,
   legalInfo: () => <LegalInfoScreen />,
   orvaneInfo: () => <OrvaneInfoScreen />,
   toolDetail: (input) =>
@@ -66,11 +64,11 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
     ) : (
       <View />
     ),
-  account: () => <PlaceholderScreen title="Account" testID="placeholder-account" />,
+  account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <SnippetsScreen />,
-  sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
-  audioflow: () => <AudioFlowPlaceholder />,
+  sideAgent: () => <EssentialSpeechScreen />,
+  audioflow: () => <AudioFlowScreen />,
   timer: () => <TimerScreen />,
   summarizer: () => <SummarizerScreen />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,

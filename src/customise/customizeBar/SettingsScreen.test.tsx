@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -155,5 +155,26 @@ describe('icon packs', () => {
     await showScreen({ iconPackPackageName: 'com.gone.pack' });
     expect(screen.getByTestId('icon-pack-summary').props.children).toBe('com.gone.pack');
     expect(device.callsOf('SidebarOverlay', 'getInstalledIconPacks')).toHaveLength(1);
+  });
+});
+
+describe('"Android app info"', () => {
+  const DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+
+  test('opens the app details page for this app, without a tap', async () => {
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Android app info' }));
+    await settle();
+    expect(android.intentsOpened.map((i) => [i.kind, i.detail])).toEqual([[DETAILS, 'package:com.orvane.app']]);
+    expect(tapCount()).toBe(0);
+    expect(android.alerts.history).toEqual([]);
+  });
+
+  test('a page that cannot be started gives the "Could not open app settings." alert', async () => {
+    simIntents.setAnswer(DETAILS, false);
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Android app info' }));
+    await settle();
+    expect(android.alerts.history.map((a) => [a.title, a.message])).toEqual([['Orvane', 'Could not open app settings.']]);
   });
 });

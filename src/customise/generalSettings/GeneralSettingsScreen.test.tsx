@@ -10,8 +10,9 @@ import { Text } from '@/ui/Text';
 import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState } from '@test/sim';
+import { device, sidebarOverlayState, simIntents } from '@test/sim';
 
+import { COMMUNITY_INVITE_URL } from './communityInvite';
 import { GeneralSettingsScreen } from './GeneralSettingsScreen';
 
 function InfoProbe() {
@@ -113,6 +114,24 @@ describe('"Leave feedback"', () => {
     await settle();
     expect(tapCount()).toBe(2);
     expect(sidebarOverlayState.reviewRequests).toBe(0);
+    expect(screen.getByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('"Discord Community"', () => {
+  test('opens the invitation address in the browser', async () => {
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
+    await settle();
+    expect(simIntents.browserOpened.map((b) => b.url)).toEqual([COMMUNITY_INVITE_URL]);
+  });
+
+  test('without a browser nothing is shown and nothing changes', async () => {
+    simIntents.browserAvailable = false;
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
+    await settle();
+    expect(simIntents.browserOpened).toEqual([]);
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 });

@@ -34,12 +34,14 @@ const nativeCopy = () => sidebarOverlayState.timerSettings;
 afterEach(() => jest.restoreAllMocks());
 
 test('before the load answers the range reads "—–—" and the controls are disabled', async () => {
-  let answer!: (v: unknown) => void;
-  jest.spyOn(kvStore, 'getItem').mockImplementation(
-    () =>
-      new Promise((resolve) => {
-        answer = resolve as (v: unknown) => void;
-      }),
+  let answer!: (v: string | null) => void;
+  const { getItem } = kvStore;
+  jest.spyOn(kvStore, 'getItem').mockImplementation((key: string) =>
+    key === TIMER_SETTINGS_KEY
+      ? new Promise<string | null>((resolve) => {
+          answer = resolve;
+        })
+      : getItem(key),
   );
   await showScreen();
   await settle();

@@ -1,0 +1,140 @@
+// Clipboard history and the Pocket, driven as a user with the simulated phone's panel: copies on
+// the phone appear as rows, deduplicate, slide away and survive a reload; the Pocket shows its
+// seeded items, copies a text, reports an item no app opens, and deletes and shares a selection.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function openOnboardedApp() {
+  const app = await openApp(session);
+  await app.page.evaluate(() => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+  await app.page.reload();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+async function sendLink(page, url) {
+  await page.getByTestId('sim-link-input').fill(url);
+  await page.getByTestId('sim-link-open').click();
+}
+
+async function copyOnPhone(page, text) {
+  await page.getByTestId('sim-clipboard-input').fill(text);
+  await page.getByTestId('sim-clipboard-copy').click();
+}
+
+const rows = (page) => page.getByLabel('Clipboard history row', { exact: true });
+
+/** Drags an element left by `dx` with the mouse, in small steps as a finger would. */
+async function dragLeft(page, locator, dx) {
+  const box = await locator.boundingBox();
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) {
+    await page.mouse.move(x - (dx * i) / 12, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row, a slide deletes it', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByTestId('clipboard-screen').waitFor();
+  await page.getByText('Copy something on your device to start building history.').waitFor();
+
+  const copiedAt = Date.now();
+  await copyOnPhone(page, 'hello world');
+  await page.getByText('hello world', { exact: true }).waitFor({ timeout: 1500 });
+  assert.ok(Date.now() - copiedAt <= 1500 + 200, 'the row appeared within a pass');
+
+  await copyOnPhone(page, 'hello world');
+  await page.waitForTimeout(1700);
+  assert.equal(await rows(page).count(), 1, 'the same text is kept once');
+
+  await dragLeft(page, rows(page).first(), 120);
+  await page.getByText('Copy something on your device to start building history.').waitFor({ timeout: 3000 });
+  assert.equal(await rows(page).count(), 0);
+  await screenshot(page, 'clipboard-after-delete');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('clipboard history: a copied image shows one row, its file is kept, and it survives a reload', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByTestId('clipboard-screen').waitFor();
+  await page.getByTestId('sim-clipboard-copy-image-sunset').click();
+  await page.getByLabel('Copied image').first().waitFor({ timeout: 3000 });
+  await page.waitForTimeout(1700);
+  assert.equal(await rows(page).count(), 1);
+  await waitForPanel(page, 'sim-files', /brivant_clipboard_images\/\d+-[a-z0-9]+\.png/);
+
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByTestId('clipboard-screen').waitFor();
+  await page.getByLabel('Copied image').first().waitFor({ timeout: 3000 });
+  assert.equal(await rows(page).count(), 1, 'one row after the reload');
+  await screenshot(page, 'clipboard-image-after-reload');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('clipboard history: a text the overlay captured is drained into the list', async () => {
+  const { context, page } = await openOnboardedApp();
+  await page.getByTestId('sim-overlay-capture-input').fill('captured elsewhere');
+  await page.getByTestId('sim-overlay-capture-add').click();
+  await sendLink(page, 'orvane://open-clipboard');
+  await page.getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
+  await waitForPanel(page, 'sim-overlay-captures', '—');
+  await context.close();
+});
+
+test('Pocket: three items, a text copies, an unopened PDF says so, two are deleted and shared', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-pocket-seed-three').click();
+  await sendLink(page, 'orvane://open-pocket');
+  await page.getByTestId('pocket-screen').waitFor();
+  await page.getByText('3 items saved').waitFor();
+
+  await page.getByText('Pick up the keys at 6', { exact: true }).click();
+  await waitForPanel(page, 'sim-clipboard-app', 'text: Pick up the keys at 6');
+
+  await page.getByTestId('sim-pocket-open-answer').click();
+  await page.getByText('boarding-pass.pdf', { exact: true }).click();
+  await page.getByText('No app was found to open this item.').waitFor();
+  await screenshot(page, 'pocket-no-app');
+
+  // Share two files: the Pocket service gets them first.
+  await page.getByLabel('Select items', { exact: true }).click();
+  await page.getByText('boarding-pass.pdf', { exact: true }).click();
+  await page.getByLabel('Sunset', { exact: true }).click();
+  await page.getByText('2 selected').waitFor();
+  await page.getByLabel('Share 2 selected items', { exact: true }).click();
+  await waitForPanel(page, 'sim-pocket-shared', /,/);
+  assert.equal(await panelText(page, 'sim-shares'), '—', 'the share sheet was not needed');
+
+  await page.getByLabel('Delete 2 selected items', { exact: true }).click();
+  await page.getByText('Delete 2 items?').waitFor();
+  await screenshot(page, 'pocket-delete-dialog');
+  await page.getByTestId('pocket-dialog-delete').click();
+  await waitForPanel(page, 'sim-pocket-removed-count', '2');
+  await page.getByText('1 item saved').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,165 @@
+// Crash capture end to end: failures raised inside the app and native records added on the
+// phone are saved, and show on the crash log screen after the next start; the account screen's
+// legal rows open the terms above it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function openOnboardedApp() {
+  const app = await openApp(session);
+  await app.page.evaluate(() => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+  await app.page.reload();
+  await app.page.getByTestId('placeholder-home').waitFor();
+  return app;
+}
+
+async function openCrashLogs(page) {
+  await page.getByTestId('home-open-account').click();
+  await page.getByTestId('account-screen').waitFor();
+  await page.getByLabel('Crash Logs', { exact: true }).click();
+  await page.getByTestId('crash-logs-screen').waitFor();
+  assert.equal(await page.getByTestId('account-screen').count(), 0);
+}
+
+/** Drags an element left by `dx` pixels with the mouse, slowly or as a flick. */
+async function dragLeft(page, locator, dx, { steps = 12 } = {}) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the card is on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - dx, y, { steps });
+  await page.mouse.up();
+}
+
+async function storedCrashLogs(page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('crash_logs_v1') ?? '[]'));
+}
+
+test('an unhandled rejection and a native record show after a restart; copy, slide to delete, clear all', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+
+  await page.getByTestId('sim-app-reject').click();
+  await page.getByTestId('sim-crashlog-add-fatal').click();
+  await waitForPanel(page, 'sim-crashlog-pending-count', '1');
+  // Saved at once, shown only after the next start.
+  await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('Unhandled rejection'));
+  const [saved] = await storedCrashLogs(page);
+  assert.equal(saved.extra, 'unhandled:0');
+  assert.equal(saved.isFatal, false);
+
+  await page.reload();
+  await page.getByTestId('placeholder-home').waitFor();
+  await waitForPanel(page, 'sim-crashlog-pending-count', '0');
+  await openCrashLogs(page);
+
+  const cards = page.getByLabel('Crash log row', { exact: true });
+  await cards.nth(1).waitFor();
+  assert.equal(await cards.count(), 2);
+  const nativeCard = cards.filter({ hasText: 'overlay window lost' });
+  assert.match((await nativeCard.textContent()) ?? '', /NATIVE.*FATAL/);
+  const appCard = cards.filter({ hasText: 'Unhandled rejection raised from the device panel' });
+  assert.equal(await appCard.getByText('NATIVE').count(), 0);
+
+  await screenshot(page, 'crash-logs');
+  await appCard.click();
+  await waitForPanel(page, 'sim-alert-title', 'Crash Log');
+  assert.match(await panelText(page, 'sim-alert-message'), /Unhandled rejection raised from the device panel[\s\S]*Context: unhandled:0/);
+  assert.equal(await page.getByTestId('sim-alert-button-0').textContent(), 'Copy');
+  assert.equal(await page.getByTestId('sim-alert-button-1').textContent(), 'Close');
+  await page.getByTestId('sim-alert-button-0').click();
+  await waitForPanel(page, 'sim-clipboard-app', /CRASH • \d{4}-\d\d-\d\dT[\s\S]*Unhandled rejection raised from the device panel/);
+
+  // A short drag springs back; a long one deletes.
+  await dragLeft(page, nativeCard, 20);
+  await page.waitForTimeout(300);
+  assert.equal(await cards.count(), 2);
+  await dragLeft(page, nativeCard, 150);
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Crash log row"]').length === 1);
+  await page.waitForFunction(() => !(localStorage.getItem('crash_logs_v1') ?? '').includes('overlay window lost'));
+
+  await page.getByLabel('Clear all crash logs').click();
+  await waitForPanel(page, 'sim-alert-title', 'Clear all crash logs?');
+  await page.getByTestId('sim-alert-button-1').click();
+  await page.getByText('No crashes recorded yet.').waitFor();
+  assert.deepEqual(await storedCrashLogs(page), []);
+  await screenshot(page, 'crash-logs-cleared');
+
+  // The rejection itself reaches the page as an unhandled one, as it does without the log.
+  assert.ok(errors.every((e) => /Unhandled rejection raised from the device panel/.test(String(e))));
+  await context.close();
+});
+
+test('an uncaught error is saved as fatal and shown after a restart', async () => {
+  const { context, page } = await openOnboardedApp();
+  await page.getByTestId('sim-app-throw').click();
+  await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('Uncaught error raised'));
+  await page.reload();
+  await page.getByTestId('placeholder-home').waitFor();
+  await openCrashLogs(page);
+  const card = page.getByLabel('Crash log row', { exact: true });
+  await card.waitFor();
+  assert.match((await card.textContent()) ?? '', /FATAL.*Uncaught error raised from the device panel/);
+  await card.click();
+  await waitForPanel(page, 'sim-alert-title', 'Fatal Crash');
+  await context.close();
+});
+
+test('Account → Terms & Conditions: the date and seven paragraphs; back returns to Account', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('home-open-account').click();
+  await page.getByTestId('account-screen').waitFor();
+  await page.getByText(/^Joined since /).waitFor();
+  await screenshot(page, 'account');
+  await page.getByLabel('Terms and Conditions').click();
+  await page.getByTestId('legal-info-screen').waitFor();
+  await page.getByText('Last updated October 2026').waitFor();
+  assert.equal(await page.getByTestId('legal-paragraph').count(), 7);
+  await screenshot(page, 'terms');
+  await page.getByTestId('sim-back').click();
+  await page.getByTestId('legal-info-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('account-screen').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5}]', '{"__proto__":{"polluted":true}}']) {
+  test(`crash log and first-seen record holding ${garbage}: an empty log, a joined date, and the next crash replaces it`, async () => {
+    const { context, page } = await openOnboardedApp();
+    await page.evaluate((value) => {
+      localStorage.setItem('crash_logs_v1', value);
+      localStorage.setItem('brivant_account_first_seen_v1', value);
+    }, garbage);
+    await page.reload();
+    await page.getByTestId('placeholder-home').waitFor();
+    await page.getByTestId('home-open-account').click();
+    await page.getByText(/^Joined since /).waitFor();
+    assert.match(await page.evaluate(() => localStorage.getItem('brivant_account_first_seen_v1')), /^\d{13}$/);
+    await page.getByLabel('Crash Logs', { exact: true }).click();
+    await page.getByText('No crashes recorded yet.').waitFor();
+    await page.getByTestId('sim-app-reject').click();
+    await page.waitForFunction(() => {
+      try {
+        const list = JSON.parse(localStorage.getItem('crash_logs_v1') ?? '');
+        return Array.isArray(list) && list.length === 1 && list[0].extra === 'unhandled:0';
+      } catch {
+        return false;
+      }
+    });
+    assert.equal(await page.evaluate(() => ({}).polluted), undefined);
+    await context.close();
+  });
+}

@@ -1,0 +1,11 @@
+/**
+ * Small pictures of the simulated phone's own, drawn for the preview: what the panel copies as
+ * an image, and what the simulated Pocket keeps as its image item.
+ */
+export type SimSampleImage = { name: string; base64: string; width: number; height: number };
+
+export const SIM_SAMPLE_IMAGES: readonly SimSampleImage[] = [
+  { name: 'sunset', width: 24, height: 16, base64: 'iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAACwElEQVR42g3MkcKuMACA4f9ygiAIgiAIgiAIgiAIgiAIBsHgQBiG4XA4HA6Hw2HYHbzney7g+UMkiBSRIXJEgSgRFaJGNIgW0SF6xIAYERNiRiyIFbEhdoRAHAiJ+PeHTJApMkPmyAJZIitkjWyQLbJD9sgBOSIn5IxckCtyQ+5IgTyQEvmLzoQz5cw4c86Cs+SsOGvOhrPl7Dh7zoFz5Jw4Z86Fc+XcOHdOwXlwSs5fdCVcKVfGlXMVXCVXxVVzNVwtV8fVcw1cI9fENXMtXCvXxrVzCa6DS3L9ojvhTrkz7py74C65K+6au+FuuTvunnvgHrkn7pl74V65N+6dW3Af3JL7Fz0JT8qT8eQ8BU/JU/HUPA1Py9Px9DwDz8gz8cw8C8/Ks/HsPILn4JE8v0glqBSVoXJUgSpRFapGNagW1aF61IAaURNqRi2oFbWhdpRAHSiJ+kU6QafoDJ2jC3SJrtA1ukG36A7dowf0iJ7QM3pBr+gNvaMF+kBL9C8yCSbFZJgcU2BKTIWpMQ2mxXSYHjNgRsyEmTELZsVsmB0jMAdGYn6RTbApNsPm2AJbYitsjW2wLbbD9tgBO2In7IxdsCt2w+5YgT2wEvuLXIJLcRkuxxW4ElfhalyDa3EdrscNuBE34WbcgltxG27HCdyBk7hf5BN8is/wOb7Al/gKX+MbfIvv8D1+wI/4CT/jF/yK3/A7XuAPvMT/opAQUkJGyAkFoSRUhJrQEFpCR+gJA2EkTISZsBBWwkbYCYJwECThF8WEmBIzYk4siCWxItbEhtgSO2JPHIgjcSLOxIW4EjfiThTEgyiJv+hNeFPejDfnLXhL3oq35m14W96Ot+cdeEfeiXfmXXhX3o135xW8B6/k/UVfwpfyZXw5X8FX8lV8NV/D1/J1fD3fwDfyTXwz38K38m18O5/gO/gk37//HKQNrjD8mOgAAAAASUVORK5CYII=' },
+  { name: 'checker', width: 16, height: 16, base64: 'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAIElEQVR42mP4gAREkAAucYZBqIEYRcjig1HDaDwMCg0AVguGEMuyRdIAAAAASUVORK5CYII=' },
+  { name: 'sea', width: 20, height: 12, base64: 'iVBORw0KGgoAAAANSUhEUgAAABQAAAAMCAIAAADtbgqsAAABoUlEQVR42g3LkcKGMBSA4f8iPkkmSZIkSZIkSZIcSY5MjiTj8Xg8Ho/H72X9Pf78/YRBcMIoTMIsLMIqbMIuHMIpXMItiPAIKnjBhFf4+ymD4pRRmZRZWZRV2ZRdOZRTuZRbEeVRVPGKKa9+2RgMZ4zGZMzGYqzGZuzGYZzGZdyGGI+hhjfMeO3LgSHgAmNgCsyBJbAGtsAeOAJn4ArcAQk8AQ34gAXe8OXIEHGRMTJF5sgSWSNbZI8ckTNyRe6IRJ6IRnzEIm/8cmJIuMSYmBJzYkmsiS2xJ47EmbgSd0IST0ITPmGJN305M2RcZsxMmTmzZNbMltkzR+bMXJk7I5knoxmfscybv1wYCq4wFqbCXFgKa2Er7IWjcBauwl2QwlPQgi9Y4S1frgwVVxkrU2WuLJW1slX2ylE5K1flrkjlqWjFV6zy1i83hoZrjI2pMTeWxtrYGnvjaJyNq3E3pPE0tOEb1njblztDx3XGztSZO0tn7WydvXN0zs7VuTvSeTra8R3rvP3LMICDESaYYYEVNtjhgBMuuEHgAQUPBi/8AxX8gsip9JsOAAAAAElFTkSuQmCC' },
+];

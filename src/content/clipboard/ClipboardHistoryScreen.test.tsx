@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { kvStore } from '@/platform/kvStore';
+import { renderWithHolders } from '@test/render';
+import { android, SIM_SAMPLE_IMAGES, simClipboard, uiSoundsState } from '@test/sim';
+import { ThemeProvider } from '@/ui/theme';
+
+import { CLIPBOARD_HISTORY_KEY } from './clipboardHistory';
+import { ClipboardHistoryProvider } from './ClipboardHistoryProvider';
+import { ClipboardHistoryScreen } from './ClipboardHistoryScreen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const settle = async (n = 8) => {
+  for (let i = 0; i < n; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
+};
+
+async function show(onClose = jest.fn()) {
+  await renderWithHolders(<ClipboardHistoryScreen onClose={onClose} />, [SafeAreaProvider, ThemeProvider, ClipboardHistoryProvider]);
+  await act(() => settle());
+  return onClose;
+}
+
+async function pass() {
+  await act(async () => {
+    android.sendToBackground();
+    android.bringToForeground();
+    await settle();
+  });
+}
+
+const rowCards = () => screen.queryAllByLabelText('Clipboard history row');
+
+test('shows the empty text and the foot, then a copied text with its link split off', async () => {
+  await show();
+  expect(screen.getByText('Copy something on your device to start building history.')).toBeTruthy();
+  expect(screen.getByText('Tap to copy. Slide left to delete. Auto deletes in 3 months.')).toBeTruthy();
+  simClipboard.copyTextOnPhone('Read this https://example.org/a, later');
+  await pass();
+  expect(screen.getByText('Read this  later')).toBeTruthy();
+  expect(screen.getByText('https://example.org/a,')).toBeTruthy();
+  expect(screen.queryByText('Copy something on your device to start building history.')).toBeNull();
+});
+
+test('a tap copies the text back; the delete action removes it and the empty text returns', async () => {
+  await kvStore.setItem(CLIPBOARD_HISTORY_KEY, JSON.stringify([{ id: 'a', text: 'older', createdAt: Date.now() - 5000 }]));
+  await show();
+  expect(rowCards()).toHaveLength(1);
+  await fireEvent.press(rowCards()[0]!);
+  expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'older' });
+  await fireEvent(rowCards()[0]!, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  // The slide and the fade run before the entry goes.
+  await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+  expect(rowCards()).toHaveLength(0);
+  expect(screen.getByText('Copy something on your device to start building history.')).toBeTruthy();
+  expect(JSON.parse((await kvStore.getItem(CLIPBOARD_HISTORY_KEY)) ?? 'null')).toEqual([]);
+});
+
+test('an image row copies the picture back from its file', async () => {
+  const img = SIM_SAMPLE_IMAGES[1]!;
+  await show();
+  simClipboard.copyImageOnPhone(img.base64, img.width, img.height);
+  await pass();
+  expect(screen.getByLabelText('Copied image')).toBeTruthy();
+  await fireEvent.press(rowCards()[0]!);
+  await act(() => settle());
+  expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'image', base64: img.base64, width: 16, height: 16 });
+});
+
+test('an image entry stored as a data text is copied back from the data itself', async () => {
+  const img = SIM_SAMPLE_IMAGES[0]!;
+  await kvStore.setItem(
+    CLIPBOARD_HISTORY_KEY,
+    JSON.stringify([{ id: 'd', imageUri: `data:image/png;base64,${img.base64}`, imageThumbprint: 'raw:d', createdAt: Date.now() }]),
+  );
+  await show();
+  await fireEvent.press(rowCards()[0]!);
+  await act(() => settle());
+  expect(simClipboard.lastAppWrite()?.content).toMatchObject({ kind: 'image', base64: img.base64 });
+});
+
+test('the switch turns history off with its sound, and the back button closes', async () => {
+  const onClose = await show();
+  const toggle = screen.getByLabelText('Use Clipboard History');
+  expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
+  await fireEvent.press(toggle);
+  await act(() => settle());
+  expect(screen.getByLabelText('Use Clipboard History').props.accessibilityState).toMatchObject({ checked: false });
+  expect(await kvStore.getItem('clipboard_history_enabled_v1')).toBe('0');
+  expect(uiSoundsState.played.map((p: { id: string }) => p.id)).toContain('turnOff');
+  await fireEvent.press(screen.getByLabelText('Back'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('before the store has loaded the switch is off and disabled', async () => {
+  const realGet = kvStore.getItem.bind(kvStore);
+  jest
+    .spyOn(kvStore, 'getItem')
+    .mockImplementation((key) => (key.startsWith('clipboard_history') ? new Promise(() => undefined) : realGet(key)));
+  await renderWithHolders(<ClipboardHistoryScreen onClose={jest.fn()} />, [SafeAreaProvider, ThemeProvider, ClipboardHistoryProvider]);
+  await act(() => settle());
+  expect(screen.getByText('Copy something on your device to start building history.')).toBeTruthy();
+  const toggle = screen.getByLabelText('Use Clipboard History');
+  expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: true });
+  await fireEvent.press(toggle);
+  expect(screen.getByLabelText('Use Clipboard History').props.accessibilityState).toMatchObject({ checked: false });
+  jest.restoreAllMocks();
+});

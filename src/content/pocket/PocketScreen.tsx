@@ -1,0 +1,419 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  LayoutAnimation,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  UIManager,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/bottomNav/metrics';
+import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { nativeSharePocketItems } from '@/native/pocket';
+import { clipboard } from '@/platform/clipboard';
+import { sharing } from '@/platform/sharing';
+import { hapticSuccess, hapticTap } from '@/ui/haptics';
+import { useScreenHeaderLayout } from '@/ui/layout';
+import { playUiSound } from '@/ui/sounds';
+import { Text } from '@/ui/Text';
+import { useThemeMode } from '@/ui/theme';
+
+import { MonoPillToggle } from '../MonoPillToggle';
+import { InlineToast } from './InlineToast';
+import { PocketActionPill } from './PocketActionPill';
+import { isPocketResearchAvailable } from './pocketAccess';
+import { buildPocketGrid, pocketColumnWidth, POCKET_GRID_GAP } from './pocketGrid';
+import { pocketCopyText, pocketIsTextLikeItem, type PocketItem } from './pocketItems';
+import { usePocket } from './PocketProvider';
+import { PocketRowBody } from './PocketRows';
+import { PocketSelectFrame } from './PocketSelectFrame';
+import { sharePocketSelection } from './pocketShare';
+import { PocketSwipeCard } from './PocketSwipeCard';
+
+type Palette = { bg: string; card: string; border: string; text: string; sub: string; pill: string; chip: string };
+const LIGHT: Palette = { bg: '#f2f2f4', card: '#ffffff', border: '#dcdce2', text: '#111113', sub: '#6b6b70', pill: '#ffffff', chip: '#ececf0' };
+const DARK: Palette = { bg: '#0b0b0d', card: '#17171c', border: '#2c2c33', text: '#f1f1f1', sub: '#9a9aa0', pill: '#1f1f25', chip: '#2e2e36' };
+
+export const POCKET_MESSAGES = {
+  noApp: 'No app was found to open this item.',
+  nothingToShare: 'Select one or more Pocket items to share.',
+  shareFailed: 'Could not share the selected Pocket items.',
+  deleteFailed: 'Could not delete this Pocket item.',
+  switchFailed: 'Could not save the Pocket setting.',
+} as const;
+
+const plural = (n: number) => (n === 1 ? '' : 's');
+
+function PocketDrawing({ color }: { color: string }) {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path d="M4 5h16v6a8 8 0 0 1-16 0z" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Path d="M8.5 10.5L12 14l3.5-3.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+function enableLayoutAnimations(): void {
+  if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+export function PocketScreen({ onClose }: { onClose: () => void }) {
+  const { items, hydrated, enabled, setEnabled, refresh, removeItem, openItem } = usePocket();
+  const { isDark, headingStyle } = useThemeMode();
+  const palette = isDark ? DARK : LIGHT;
+  const { headerPaddingTop, backTop } = useScreenHeaderLayout();
+  const { bottom } = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const scrollBottom = useScrollBottomPadding(24);
+
+  const [toast, setToast] = useState<string | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(212);
+  const [selectMode, setSelectMode] = useState(false);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(() => new Set());
+  const [dialogShown, setDialogShown] = useState(false);
+  const mountedRef = useRef(true);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    void refresh();
+    enableLayoutAnimations();
+    return () => {
+      mountedRef.current = false;
+    };
+  }, [refresh]);
+
+  // Asked again whenever the load finishes or the number of items changes.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const researchAvailable = useMemo(() => isPocketResearchAvailable(), [hydrated, items.length]);
+
+  const say = useCallback((message: string) => {
+    if (mountedRef.current) setToast(message);
+  }, []);
+
+  const grid = useMemo(() => buildPocketGrid(items), [items]);
+  const columnWidth = pocketColumnWidth(windowWidth);
+  const pillBottom = Math.max(bottom, BOTTOM_NAV_BOTTOM_GAP);
+
+  const onHeaderLayout = (e: LayoutChangeEvent) => {
+    const h = Math.ceil(e.nativeEvent.layout.height);
+    if (h > 0 && h !== headerHeight) setHeaderHeight(h);
+  };
+
+  const onToggle = (next: boolean) => {
+    void hapticTap();
+    void playUiSound(next ? 'turnOn' : 'turnOff');
+    void setEnabled(next).then((saved) => {
+      if (!saved) say(POCKET_MESSAGES.switchFailed);
+    });
+  };
+
+  const toggleSelected = useCallback((id: string) => {
+    LayoutAnimation.configureNext({
+      duration: 180,
+      create: { type: 'easeInEaseOut', property: 'opacity' },
+      update: { type: 'easeInEaseOut' },
+      delete: { type: 'easeInEaseOut', property: 'opacity' },
+    });
+    setSelection((prev) => {
+      const next = new Set(prev);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const onCellPress = useCallback(
+    (item: PocketItem) => {
+      void hapticTap();
+      if (selectMode) {
+        toggleSelected(item.id);
+        return;
+      }
+      if (pocketIsTextLikeItem(item)) {
+        const text = pocketCopyText(item);
+        if (text !== '') {
+          clipboard.setText(text).then(
+            () => void hapticSuccess(),
+            () => undefined,
+          );
+        }
+        return;
+      }
+      void openItem(item.id).then((opened) => {
+        if (opened) void hapticSuccess();
+        else say(POCKET_MESSAGES.noApp);
+      });
+    },
+    [openItem, say, selectMode, toggleSelected],
+  );
+
+  const onCellDelete = useCallback(
+    async (id: string) => {
+      void hapticSuccess();
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      const removed = await removeItem(id);
+      if (!removed) say(POCKET_MESSAGES.deleteFailed);
+      return removed;
+    },
+    [removeItem, say],
+  );
+
+  const onSelectPress = () => {
+    void hapticTap();
+    setSelectMode((on) => {
+      if (on) setSelection(new Set());
+      return !on;
+    });
+  };
+
+  const onSharePress = async () => {
+    void hapticTap();
+    const outcome = await sharePocketSelection(items, selection, {
+      nativeShare: nativeSharePocketItems,
+      sheetAvailable: () => sharing.isAvailable(),
+      shareFile: (uri, options) => sharing.shareFile(uri, options),
+      shareText: (text) => sharing.shareText(text),
+    });
+    if (outcome === 'nothing-selected') say(POCKET_MESSAGES.nothingToShare);
+    else if (outcome === 'shared') void hapticSuccess();
+    else say(POCKET_MESSAGES.shareFailed);
+  };
+
+  const onDeletePress = () => {
+    void hapticTap();
+    if (selection.size > 0) setDialogShown(true);
+  };
+
+  const confirmDelete = async () => {
+    void hapticTap();
+    setDialogShown(false);
+    void hapticSuccess();
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    const ids = [...selection];
+    let failed = 0;
+    for (const id of ids) {
+      if (!(await removeItem(id))) failed += 1;
+    }
+    if (!mountedRef.current) return;
+    setSelectMode(false);
+    setSelection(new Set());
+    if (failed > 0) say(failed === 1 && ids.length === 1 ? POCKET_MESSAGES.deleteFailed : `Could not delete ${failed} of ${ids.length} items.`);
+  };
+
+  const n = selection.size;
+  const showActions = selectMode && n > 0;
+  const emptyTitle = enabled ? 'Nothing saved yet' : 'Pocket is off';
+  const emptyText = enabled
+    ? 'Share from any app and choose Orvane to fill your Pocket.'
+    : 'Turn on Use Pocket above to start saving things you share.';
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.bg }]} testID="pocket-screen">
+      <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingTop: headerHeight + 8,
+          paddingHorizontal: 18,
+          paddingBottom: scrollBottom + 56 + pillBottom + 16,
+        }}
+        testID="pocket-scroll"
+      >
+        <View style={[styles.switchCard, { backgroundColor: palette.card, borderColor: palette.border }]}>
+          <View style={styles.switchTexts}>
+            <Text style={[styles.switchTitle, { color: palette.text }]}>Use Pocket</Text>
+            <Text style={[styles.switchSub, { color: palette.sub }]}>Save shares from other apps to Orvane</Text>
+          </View>
+          <MonoPillToggle
+            value={enabled}
+            onChange={onToggle}
+            disabled={!hydrated}
+            isDark={isDark}
+            accessibilityLabel="Use Pocket"
+            testID="pocket-switch"
+          />
+        </View>
+        {items.length === 0 ? (
+          hydrated ? (
+            <View style={styles.empty}>
+              <Text style={[styles.emptyTitle, { color: palette.text }]}>{emptyTitle}</Text>
+              <Text style={[styles.emptyText, { color: palette.sub }]}>{emptyText}</Text>
+            </View>
+          ) : (
+            <Text style={[styles.emptyText, styles.empty, { color: palette.sub }]}>Loading Pocket…</Text>
+          )
+        ) : (
+          <View style={{ height: grid.totalHeight }} testID="pocket-grid">
+            {grid.placements.map(({ item, column, top, height }) => (
+              <View
+                key={item.id}
+                style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}
+              >
+                <PocketSelectFrame
+                  active={selectMode}
+                  selected={selection.has(item.id)}
+                  accentColor={palette.text}
+                  checkColor={isDark ? '#111111' : '#ffffff'}
+                >
+                  <PocketSwipeCard
+                    onPress={() => onCellPress(item)}
+                    onDelete={() => onCellDelete(item.id)}
+                    deleteAccessibilityLabel="Delete Pocket item"
+                    deleteBlocked={selectMode}
+                    cardBg={palette.card}
+                    borderColor={palette.border}
+                    textColor={palette.text}
+                    testID={`pocket-cell-${item.id}`}
+                  >
+                    <PocketRowBody item={item} textColor={palette.text} subColor={palette.sub} isDark={isDark} />
+                  </PocketSwipeCard>
+                </PocketSelectFrame>
+              </View>
+            ))}
+          </View>
+        )}
+        <View style={[styles.hint, { backgroundColor: palette.card, borderColor: palette.border }]}>
+          <Text style={[styles.hintText, { color: palette.sub }]}>
+            Tap text to copy. Tap files, images, and links to open. Slide left to delete. Items auto-expire after 90 days.
+          </Text>
+          <Ionicons name="information-circle-outline" size={16} color={palette.sub} />
+        </View>
+      </ScrollView>
+
+      <View
+        style={[styles.header, { paddingTop: headerPaddingTop, backgroundColor: palette.bg }]}
+        onLayout={onHeaderLayout}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => {
+            void hapticTap();
+            onClose();
+          }}
+          style={[styles.back, { top: backTop }]}
+          testID="pocket-back"
+        >
+          <Ionicons name="chevron-back" size={28} color={palette.text} />
+        </Pressable>
+        <Text style={[styles.title, headingStyle, { color: palette.text }]}>Pocket</Text>
+        {hydrated ? (
+          <View style={[styles.countPill, { backgroundColor: palette.chip }]} testID="pocket-count">
+            {selectMode ? null : <PocketDrawing color={palette.text} />}
+            <Text style={[styles.countText, { color: palette.text }]}>
+              {selectMode ? `${n} selected` : `${items.length} item${plural(items.length)} saved`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <PocketActionPill
+        selectMode={selectMode}
+        showShare={showActions}
+        showDelete={showActions}
+        researchAvailable={researchAvailable}
+        researchPreparing={false}
+        itemsEmpty={items.length === 0}
+        pillBottom={pillBottom}
+        pillBg={palette.pill}
+        chipBg={palette.chip}
+        textColor={palette.text}
+        onSelectPress={onSelectPress}
+        onSharePress={() => void onSharePress()}
+        onDeletePress={onDeletePress}
+        onResearchPress={() => void hapticTap()}
+        selectedCount={n}
+      />
+
+      <Modal transparent animationType="fade" visible={dialogShown} onRequestClose={() => setDialogShown(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setDialogShown(false)} testID="pocket-dialog-backdrop">
+          <Pressable style={[styles.dialog, { backgroundColor: palette.card }]} onPress={() => undefined}>
+            <Text style={[styles.dialogTitle, { color: palette.text }]}>{`Delete ${n} item${plural(n)}?`}</Text>
+            <Text style={[styles.dialogText, { color: palette.sub }]}>This cannot be undone.</Text>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => setDialogShown(false)}
+                style={[styles.dialogButton, { backgroundColor: palette.chip }]}
+                testID="pocket-dialog-cancel"
+              >
+                <Text style={{ color: palette.text }}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => void confirmDelete()}
+                style={[styles.dialogButton, styles.dialogDelete]}
+                testID="pocket-dialog-delete"
+              >
+                <Text style={styles.dialogDeleteText}>Delete</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Pressable>
+      </Modal>
+
+      <InlineToast message={toast} onHidden={() => setToast(null)} isDark={isDark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
+  back: { position: 'absolute', left: 12 },
+  title: { fontSize: 40, marginTop: 44 },
+  countPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginTop: 8,
+  },
+  countText: { fontSize: 12 },
+  switchCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    marginBottom: 12,
+  },
+  switchTexts: { flex: 1, paddingRight: 12 },
+  switchTitle: { fontSize: 16 },
+  switchSub: { fontSize: 12, marginTop: 2 },
+  empty: { alignItems: 'center', marginVertical: 28 },
+  emptyTitle: { fontSize: 18, marginBottom: 6 },
+  emptyText: { fontSize: 13, textAlign: 'center' },
+  cell: { position: 'absolute' },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 12,
+    marginTop: 12,
+  },
+  hintText: { flex: 1, fontSize: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '82%', borderRadius: 18, padding: 20 },
+  dialogTitle: { fontSize: 18, marginBottom: 6 },
+  dialogText: { fontSize: 14, marginBottom: 18 },
+  dialogButtons: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end' },
+  dialogButton: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  dialogDelete: { backgroundColor: '#d92d20' },
+  dialogDeleteText: { color: '#ffffff' },
+});
