@@ -97,7 +97,7 @@ describe('the gate', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
     await settle();
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     const guard = screen.getByTestId('onboarding-exit-guard');
     expect(guard.props.onStartShouldSetResponder()).toBe(true);
     await act(async () => {
