@@ -309,8 +309,8 @@ describe('the tool detail', () => {
     ['notes', 'notes-screen'],
     ['timer', 'timer-screen'],
     ['audioflow', 'audioflow-screen'],
-    ['brightness', 'placeholder-brightnessSlider'],
-    ['mediacontroller', 'placeholder-mediaController'],
+    ['brightness', 'brightness-screen'],
+    ['mediacontroller', 'media-controller-screen'],
     ['mindfulfeeds', 'mindful-feeds-screen'],
   ])('"Open tool" on %s shows %s', async (kind, shown) => {
     await renderShell();

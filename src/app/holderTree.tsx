@@ -4,6 +4,7 @@ import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
+import { PocketResearchSessionProvider } from '@/content/research/PocketResearchSessionProvider';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
@@ -85,7 +86,7 @@ export const HOLDERS: readonly Holder[] = [
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
   PocketProvider, //               34  Pocket items and switch
-  //                               35  PocketResearchSessionProvider
+  PocketResearchSessionProvider, // 35 Rizere Vididede chat
   ClipboardHistoryProvider, //     36  clipboard history
   CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch

@@ -155,7 +155,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
   test('the chip shows dock; dock closes brightness and opens the Tool Dock with no sound', async () => {
     await renderShell();
     await openThroughDetail('brightness');
-    shown('placeholder-brightnessSlider');
+    shown('brightness-screen');
     expect(selectedSlot()).toBe('dock');
     expect(chipX()).toBe(53);
 

@@ -1,8 +1,9 @@
-import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
 import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
+import { BrightnessSliderCustomizationScreen } from '@/customise/brightnessMedia/BrightnessSliderCustomizationScreen';
+import { MediaControllerCustomizationScreen } from '@/customise/brightnessMedia/MediaControllerCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
 import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
@@ -18,12 +19,8 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
   volumeSlider: () => <VolumeSliderCustomizationScreen />,
-  brightnessSlider: () => (
-    <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
-  ),
-  mediaController: () => (
-    <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
-  ),
+  brightnessSlider: () => <BrightnessSliderCustomizationScreen />,
+  mediaController: () => <MediaControllerCustomizationScreen />,
   appShortcut: () => <AppShortcutCustomizationScreen />,
   mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };
