@@ -138,3 +138,32 @@ test('Pocket: three items, a text copies, an unopened PDF says so, two are delet
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('Pocket: a cell slid left shows its delete; a refused delete keeps the item and says so', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-pocket-seed-three').click();
+  await sendLink(page, 'orvane://open-pocket');
+  await page.getByText('3 items saved').waitFor();
+  const cell = page
+    .locator('[data-testid^="pocket-cell-"]:not([data-testid$="-card"]):not([data-testid$="-delete"])')
+    .filter({ hasText: 'Pick up the keys at 6' });
+  const deleteButton = cell.getByLabel('Delete Pocket item', { exact: true });
+
+  await page.getByTestId('sim-pocket-remove-answer').click();
+  await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
+  await page.waitForTimeout(300);
+  await deleteButton.click();
+  await page.getByText('Could not delete this Pocket item.').waitFor();
+  await waitForPanel(page, 'sim-pocket-removed-count', '1');
+  assert.equal(await page.getByText('3 items saved').count(), 1, 'the refused item stays');
+
+  await page.getByTestId('sim-pocket-remove-answer').click();
+  await page.waitForTimeout(2200);
+  await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
+  await page.waitForTimeout(300);
+  await deleteButton.click();
+  await page.getByText('2 items saved').waitFor();
+  await waitForPanel(page, 'sim-pocket-removed-count', '2');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
