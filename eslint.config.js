@@ -16,6 +16,10 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native', importNames: ['Text'], message: "Use Text from '@/ui/Text'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons': the index ships every set's font.",
+            },
           ],
           patterns: [
             { group: ['**/simulator', '**/simulator/**'], message: 'Only src/platform/simDevice.web.ts reaches the simulated phone.' },

@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import aiStandIns from '../scripts/aiStandIns.cjs';
 import { launchBrowser, ROOT, serveStatic } from '../scripts/lib.mjs';
 
 export const SCREENSHOTS = join(ROOT, 'e2e/screenshots');
@@ -12,11 +13,14 @@ export async function startSession() {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web build: run `npm run export:web` first');
   }
-  const server = await serveStatic(dist);
+  // The AI stand-ins answer beside the app, as in the preview; `standIns.state` scripts them.
+  const standIns = aiStandIns.createAiStandIns();
+  const server = await serveStatic(dist, { handle: standIns.handle });
   const browser = await launchBrowser();
   return {
     server,
     browser,
+    standIns,
     async close() {
       await browser.close();
       await server.close();

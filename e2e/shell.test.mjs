@@ -56,7 +56,7 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
     ['volume', 'volumeSlider'],
   ]) {
     await page.getByTestId(`bottom-nav-${slot}`).click();
-    await page.getByTestId(`placeholder-${route}`).waitFor();
+    await page.getByTestId(route === 'sideBarTools' ? 'tool-dock-screen' : `placeholder-${route}`).waitFor();
     await page.waitForFunction((r) => {
       const el = document.querySelector(`[data-testid="bottom-pane-${r}"]`);
       return el && getComputedStyle(el).opacity === '1';

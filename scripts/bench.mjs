@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { benchReaders } from './benchReaders.mjs';
 import { exportApp, launchBrowser, ROOT, serveStatic } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -331,6 +332,8 @@ try {
   } catch (e) {
     console.log(`bottom-bar press: not measured (${e.message})`);
   }
+  // The summary readers on the longest texts they meet (no browser needed).
+  results.readersMs = await benchReaders();
   try {
     const clipRuns = Math.min(RUNS, 5);
     const empty = await clipboardHistoryBench(browser, app.url, clipRuns, 0);

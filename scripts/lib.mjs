@@ -47,10 +47,14 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-/** Serves a folder on 127.0.0.1 at a free port; unknown paths get index.html (single-page app). */
-export function serveStatic(dir) {
+/**
+ * Serves a folder on 127.0.0.1 at a free port; unknown paths get index.html (single-page app).
+ * `handle`, when given, is asked first and answers true for the requests it served itself.
+ */
+export function serveStatic(dir, { handle } = {}) {
   const base = resolve(dir);
   const server = createServer((req, res) => {
+    if (handle?.(req, res)) return;
     // A path that does not decode (a broken percent escape) names no file: it gets the app,
     // as any other unknown path does.
     let pathname = '/';

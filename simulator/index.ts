@@ -12,9 +12,14 @@ export * from './modules/screenCapture';
 export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
 export * from './modules/geminiPrefs';
+export * from './modules/onDeviceAi';
+export * from './modules/downloadNotification';
+export * from './modules/parakeet';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';
+export * from './modules/audioPermission';
+export * from './modules/assistant';
 export * from './modules/pocket';
 
 let installed = false;

@@ -1,4 +1,5 @@
 import { android } from './android';
+import { simAppConfig } from './appConfig';
 import { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 } from './bytes';
 import { simClipboard } from './clipboard';
 import { SIM_CACHE_DIR, SIM_DOCUMENT_DIR, simFiles } from './files';
@@ -20,6 +21,7 @@ export const simPhone = {
   /** The key-value store's faults: failed reads, failed writes, a full store. */
   kvStore: simKvStore,
   bytes: { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 },
+  appConfig: simAppConfig,
 };
 
 export type SimPhone = typeof simPhone;

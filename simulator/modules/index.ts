@@ -9,8 +9,13 @@ import { createScreenCaptureModule } from './screenCapture';
 import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createGeminiPrefsModule } from './geminiPrefs';
+import { createOnDeviceAiModule } from './onDeviceAi';
+import { createDownloadNotificationModule } from './downloadNotification';
+import { createParakeetModule } from './parakeet';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
+import { createAudioPermissionModule } from './audioPermission';
+import { createAssistantModule } from './assistant';
 import { createPocketModule } from './pocket';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
@@ -20,7 +25,12 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantFeedFlagsPrefs: createFeedFlagsModule,
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantGeminiPrefs: createGeminiPrefsModule,
+  BrivantOnDeviceAi: createOnDeviceAiModule,
+  BrivantDownloadNotification: createDownloadNotificationModule,
+  BrivantParakeet: createParakeetModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
+  BrivantAudioPermission: createAudioPermissionModule,
+  BrivantAssistant: createAssistantModule,
   BrivantPocket: createPocketModule,
 };

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { App, resetOpeningSoundForTests, splashDecisionFor } from '@/app/App';
@@ -70,6 +71,21 @@ test('seen splash and slow fonts: placeholder until the fonts load, then the tre
   await fontsLoaded();
   expect(screen.getByText('holder tree')).toBeTruthy();
   expect(openingSounds()).toBe(1);
+});
+
+test('a seen splash costs no pass of its own: the placeholder is drawn once, then the tree', async () => {
+  await AsyncStorage.setItem(MELLIC_SPLASH_SEEN_KEY, '1');
+  const commits: string[] = [];
+  await render(
+    <Profiler id="root" onRender={(_id, phase) => commits.push(phase)}>
+      <App />
+    </Profiler>,
+  );
+  await flushAsync();
+  expect(commits).toEqual(['mount']);
+  await fontsLoaded();
+  expect(screen.getByText('holder tree')).toBeTruthy();
+  expect(commits).toEqual(['mount', 'update']);
 });
 
 test('first start: splash at once without waiting for fonts; completion stores "1"; sound follows the tree', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_FONTS } from '@/app/fonts';
 import { AppHolderTree } from '@/app/holderTree';
+import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { MELLIC_SPLASH_BG, MELLIC_SPLASH_SEEN_KEY } from '@/app/splash/constants';
 import { MellicSplashScreen } from '@/app/splash/MellicSplashScreen';
+import { startEarlyRead, type StartupReads, StartupReadsContext } from '@/app/startupReads';
 import { loadFontFamilies } from '@/platform/fonts';
 import { kvStore } from '@/platform/kvStore';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { playUiSound } from '@/ui/sounds';
 import { prependDefaultTextStyle } from '@/ui/Text';
 import { BODY_LETTER_SPACING } from '@/ui/typography';
@@ -36,9 +38,12 @@ export function resetOpeningSoundForTests(): void {
   openingSoundPlayed = false;
 }
 
-type StartupWork = { fonts: Promise<unknown>; splashSeen: Promise<'show' | 'skip'> };
+type StartupWork = { fonts: Promise<unknown>; splashSeen: Promise<'show' | 'skip'>; reads: StartupReads };
 
-/** Starts the font loading and the splash-key read side by side; neither waits for the other. */
+/**
+ * Starts the font loading and the splash-key read side by side; neither waits for the other.
+ * The onboarding flag is read with them, for the holder that the tree creates later.
+ */
 function startStartupWork(): StartupWork {
   installBodyLetterSpacing();
   return {
@@ -49,6 +54,7 @@ function startStartupWork(): StartupWork {
       // An unreadable key: show the splash rather than stay on the placeholder.
       () => 'show' as const,
     ),
+    reads: { onboardingCompleted: startEarlyRead(ONBOARDING_COMPLETED_KEY) },
   };
 }
 
@@ -61,11 +67,23 @@ export function App() {
   // Subscribed before the first paint, so answers that are already in are not held for a frame.
   useLayoutEffect(() => {
     let alive = true;
+    let fontsDone = false;
+    // A "skip" that comes before the fonts changes nothing on screen (the placeholder stays):
+    // it is taken together with the fonts, in one pass.
+    let skipWaiting = false;
     void work.fonts.then(() => {
-      if (alive) setFontsReady(true);
+      if (!alive) return;
+      fontsDone = true;
+      setFontsReady(true);
+      if (skipWaiting) setDecision((d) => (d === 'pending' ? 'skip' : d));
     });
     void work.splashSeen.then((next) => {
-      if (alive) setDecision((d) => (d === 'pending' ? next : d));
+      if (!alive) return;
+      if (next === 'skip' && !fontsDone) {
+        skipWaiting = true;
+        return;
+      }
+      setDecision((d) => (d === 'pending' ? next : d));
     });
     return () => {
       alive = false;
@@ -88,15 +106,19 @@ export function App() {
 
   if (decision === 'show') {
     return (
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <MellicSplashScreen onComplete={onSplashComplete} />
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     );
   }
   if (!showTree) {
     return <View style={styles.placeholder} testID="startup-placeholder" />;
   }
-  return <AppHolderTree />;
+  return (
+    <StartupReadsContext.Provider value={work.reads}>
+      <AppHolderTree />
+    </StartupReadsContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
+import { PocketResearchSessionProvider } from '@/content/research/PocketResearchSessionProvider';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
@@ -34,6 +35,7 @@ import { CrashLogProvider } from '@/diagnostics/CrashLogProvider';
 import { ClipboardHistoryProvider } from '@/content/clipboard/ClipboardHistoryProvider';
 import { PocketProvider } from '@/content/pocket/PocketProvider';
 import { GestureRoot } from '@/platform/gestureRoot';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { EasterEggProvider } from '@/sidebar/easterEgg/EasterEggProvider';
 import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SidebarProvider } from '@/sidebar/SidebarProvider';
@@ -51,7 +53,7 @@ type Holder = ComponentType<{ children: ReactNode }>;
  */
 export const HOLDERS: readonly Holder[] = [
   GestureRoot, //                   1  gesture handling
-  SafeAreaProvider, //              2  safe-area insets
+  SafeAreaRoot, //                  2  safe-area insets
   ThemeProvider, //                 3  theme mode and heading font
   OnboardingProvider, //            4  onboarding completion
   SettingsNavProvider, //           5  Customize Bar
@@ -69,7 +71,7 @@ export const HOLDERS: readonly Holder[] = [
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
   AiCreditsProvider, //            19  daily AI usage
-  //                               20  SummarizerSessionProvider
+  SummarizerSessionProvider, //    20  screenshot summariser session
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
   TimerNavProvider, //             23  timer screen
@@ -84,7 +86,7 @@ export const HOLDERS: readonly Holder[] = [
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
   PocketProvider, //               34  Pocket items and switch
-  //                               35  PocketResearchSessionProvider
+  PocketResearchSessionProvider, // 35 Rizere Vididede chat
   ClipboardHistoryProvider, //     36  clipboard history
   CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch

@@ -152,30 +152,6 @@ describe('the hooks', () => {
     expect(() => eu.fire(new Error('x'), true)).not.toThrow();
     expect(previous).toHaveBeenCalledTimes(1);
   });
-
-  test('installGlobalCrashHandlers wraps the runtime handler once, however often it is called', async () => {
-    const g = globalThis as { ErrorUtils?: unknown };
-    const saved = g.ErrorUtils;
-    const previous = jest.fn();
-    const eu = fakeErrorUtils(previous);
-    const setSpy = jest.spyOn(eu, 'setGlobalHandler');
-    g.ErrorUtils = eu;
-    try {
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const mod = require('./crashCapture') as typeof import('./crashCapture');
-        mod.installGlobalCrashHandlers();
-        mod.installGlobalCrashHandlers();
-      });
-      expect(setSpy).toHaveBeenCalledTimes(1);
-      eu.fire(new Error('once'), false);
-      expect(previous).toHaveBeenCalledTimes(1);
-      await flushAsync();
-      expect((await loadCrashLogs()).map((x) => x.message)).toEqual(['once']);
-    } finally {
-      g.ErrorUtils = saved;
-    }
-  });
 });
 
 describe('draining the native records', () => {

@@ -4,6 +4,8 @@ import { fetchInstalledIconPacks } from '@/native/iconPacks';
 import { applyNativeSidebarAppearance, getNativeTimerSettings, requestNativeReview } from '@/native/sidebarOverlay';
 import { defaultSidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 
+import { deviceBrand, deviceManufacturer } from '@/platform/appInfo';
+
 import { APPEARANCE_VALUE_NAMES } from '../../modules/sidebarOverlay';
 import { CustomiseSection } from './CustomiseSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
@@ -33,4 +35,11 @@ test('the panel installs icon packs, puts an older timer copy and removes the re
   await fireEvent.press(screen.getByTestId('sim-customise-review-toggle'));
   expect(text('sim-customise-review')).toBe('missing, 0 started');
   await expect(requestNativeReview()).rejects.toThrow('Android review flow unavailable');
+});
+
+test('the panel sets the brand and maker of the phone', async () => {
+  await render(<CustomiseSection />);
+  await fireEvent.press(screen.getByTestId('sim-customise-brand-iQOO'));
+  expect([deviceBrand(), deviceManufacturer()]).toEqual(['iQOO', 'vivo']);
+  expect(text('sim-customise-brand')).toBe('iQOO / vivo');
 });

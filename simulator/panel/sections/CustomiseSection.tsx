@@ -1,3 +1,4 @@
+import { android } from '../../android';
 import { device } from '../../device';
 import { feedFlagsState, setSimEdgePauseActive } from '../../modules/feedFlags';
 import { screenCaptureState } from '../../modules/screenCapture';
@@ -5,6 +6,14 @@ import { SAMPLE_ICON_PACKS, sidebarOverlayState } from '../../modules/sidebarOve
 import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
 const LEGACY_TIMER_COPY = { durationMinutes: 55, soundEnabled: true, pickerRangeId: '51-60' };
+
+/** Phones whose brand and maker the screens react to (Vivo and iQOO need Modify system settings). */
+const PHONE_MAKERS: readonly { label: string; brand: string; manufacturer: string }[] = [
+  { label: 'vivo', brand: 'vivo', manufacturer: 'vivo' },
+  { label: 'iQOO', brand: 'iQOO', manufacturer: 'vivo' },
+  { label: 'samsung', brand: 'samsung', manufacturer: 'samsung' },
+  { label: 'Orvane', brand: 'Orvane', manufacturer: 'Orvane' },
+];
 
 /**
  * What the tool customisation screens meet on the phone: installed icon packs, the timer's native
@@ -22,6 +31,22 @@ export function CustomiseSection() {
   const configRecord = typeof config === 'object' && config !== null ? (config as Record<string, unknown>) : null;
   return (
     <Section title="Tool customisation" testID="sim-section-customise">
+      <Row label="Brand / maker" value={`${android.brand} / ${android.manufacturer}`} testID="sim-customise-brand" />
+      <ButtonRow>
+        {PHONE_MAKERS.map((m) => (
+          <Button
+            key={m.label}
+            label={m.label}
+            onPress={() =>
+              set(() => {
+                android.brand = m.brand;
+                android.manufacturer = m.manufacturer;
+              })
+            }
+            testID={`sim-customise-brand-${m.label}`}
+          />
+        ))}
+      </ButtonRow>
       <Row
         label="Icon packs"
         value={s.iconPacks.map((p) => `${p.label} (${p.packageName})`).join('\n') || 'none'}

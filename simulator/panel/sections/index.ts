@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AiCreditsSection } from './AiCreditsSection';
+import { CloudStandInSection, DownloadNotificationSection, OnDeviceAiSection, ParakeetSection } from './AiEngineSections';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
@@ -15,6 +16,7 @@ import { KvStoreSection } from './KvStoreSection';
 import { PermissionsSection } from './PermissionsSection';
 import { ScreenCaptureSection } from './ScreenCaptureSection';
 import { SidebarOverlaySection } from './SidebarOverlaySection';
+import { AssistantSection, AudioPermissionSection } from './SpeechSection';
 import { StorageSection } from './StorageSection';
 import { UiSoundsSection } from './UiSoundsSection';
 
@@ -34,12 +36,20 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
   { key: 'gemini-prefs', Component: GeminiPrefsSection },
+  { key: 'on-device-ai', Component: OnDeviceAiSection },
+  { key: 'cloud-standin', Component: CloudStandInSection },
+  { key: 'download-notification', Component: DownloadNotificationSection },
+  { key: 'parakeet', Component: ParakeetSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
   { key: 'content', Component: ContentToolsSection },
   { key: 'clipboard-pocket', Component: ContentSection },
+  { key: 'content', Component: ContentSection },
+  // Speech features
+  { key: 'mic', Component: AudioPermissionSection },
+  { key: 'assistant', Component: AssistantSection },
   // Shell
   { key: 'alerts', Component: AlertsSection },
   { key: 'calls', Component: CallLogSection },

@@ -97,7 +97,7 @@ test('pressing another slot: tap, "navigation", the chip springs, then the scree
   await press('palette');
   shown('customize-bar-screen');
   await press('volume');
-  shown('placeholder-volumeSlider');
+  shown('volume-slider-screen');
   await press('home');
   shown('home-screen');
   expect(springTargets()).toEqual([53, 106, 159, 0]);
@@ -155,7 +155,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
   test('the chip shows dock; dock closes brightness and opens the Tool Dock with no sound', async () => {
     await renderShell();
     await openThroughDetail('brightness');
-    shown('placeholder-brightnessSlider');
+    shown('brightness-screen');
     expect(selectedSlot()).toBe('dock');
     expect(chipX()).toBe(53);
 
@@ -185,7 +185,7 @@ describe('on the brightness screen, reached from the tool detail', () => {
 describe('on the Zazizu Veroda screen', () => {
   test.each<[BottomNavOption, string]>([
     ['palette', 'customize-bar-screen'],
-    ['volume', 'placeholder-volumeSlider'],
+    ['volume', 'volume-slider-screen'],
     ['dock', 'tool-dock-screen'],
   ])('%s closes it and shows %s', async (slot, testID) => {
     await renderShell();

@@ -1,11 +1,13 @@
-import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
 import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
 
 import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
+import { BrightnessSliderCustomizationScreen } from '@/customise/brightnessMedia/BrightnessSliderCustomizationScreen';
+import { MediaControllerCustomizationScreen } from '@/customise/brightnessMedia/MediaControllerCustomizationScreen';
 import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
 import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
 import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
+import { VolumeSliderCustomizationScreen } from '@/customise/volumeSlider/VolumeSliderCustomizationScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
@@ -16,13 +18,9 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   sideBarTools: () => <SideBarToolsScreen />,
   settings: () => <SettingsScreen />,
   generalSettings: () => <GeneralSettingsScreen />,
-  volumeSlider: () => <PlaceholderScreen title="Volume Slider" testID="placeholder-volumeSlider" scrollEndMin={100} />,
-  brightnessSlider: () => (
-    <PlaceholderScreen title="Brightness" testID="placeholder-brightnessSlider" scrollEndMin={100} />
-  ),
-  mediaController: () => (
-    <PlaceholderScreen title="Media Controller" testID="placeholder-mediaController" scrollEndMin={100} />
-  ),
+  volumeSlider: () => <VolumeSliderCustomizationScreen />,
+  brightnessSlider: () => <BrightnessSliderCustomizationScreen />,
+  mediaController: () => <MediaControllerCustomizationScreen />,
   appShortcut: () => <AppShortcutCustomizationScreen />,
   mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };

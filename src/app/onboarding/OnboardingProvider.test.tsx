@@ -9,6 +9,8 @@ import {
   OnboardingProvider,
   useOnboarding,
 } from '@/app/onboarding/OnboardingProvider';
+import { startEarlyRead, StartupReadsContext } from '@/app/startupReads';
+import { kvStore } from '@/platform/kvStore';
 import { flushAsync } from '@test/render';
 import { android, simKvStore } from '@test/sim';
 
@@ -171,6 +173,66 @@ describe('completeOnboarding', () => {
       await result.current.completeOnboarding();
     });
     expect(android.alerts.history).toEqual([]);
+  });
+});
+
+describe('with the read the root started at start-up', () => {
+  async function renderWithEarlyRead(settleFirst: boolean) {
+    const early = startEarlyRead(ONBOARDING_COMPLETED_KEY);
+    if (settleFirst) await early.promise.catch(() => undefined);
+    const seen: boolean[] = [];
+    const view = await renderHook(
+      () => {
+        const value = useOnboarding();
+        seen.push(value.isHydrated);
+        return value;
+      },
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <StartupReadsContext.Provider value={{ onboardingCompleted: early }}>
+            <OnboardingProvider>{children}</OnboardingProvider>
+          </StartupReadsContext.Provider>
+        ),
+      },
+    );
+    await act(async () => {
+      await flushAsync();
+    });
+    return { ...view, seen };
+  }
+
+  test('an answer already in is the first state: loaded from the first frame, with no read of its own', async () => {
+    await AsyncStorage.setItem(ONBOARDING_COMPLETED_KEY, 'true');
+    const getItem = jest.spyOn(kvStore, 'getItem');
+    const { result, seen } = await renderWithEarlyRead(true);
+    expect(seen[0]).toBe(true);
+    expect(result.current.hasCompletedOnboarding).toBe(true);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    getItem.mockRestore();
+  });
+
+  test('an answer still on its way is waited for, not read again', async () => {
+    const read = deferred<string | null>();
+    const getItem = jest.spyOn(kvStore, 'getItem').mockReturnValueOnce(read.promise);
+    const { result, seen } = await renderWithEarlyRead(false);
+    expect(seen[0]).toBe(false);
+    expect(result.current.isHydrated).toBe(false);
+    await act(async () => {
+      read.resolve('true');
+      await flushAsync();
+    });
+    expect(result.current).toMatchObject({ isHydrated: true, hasCompletedOnboarding: true });
+    expect(getItem).toHaveBeenCalledTimes(1);
+    getItem.mockRestore();
+  });
+
+  test('a failed early read counts as not completed and is logged', async () => {
+    await AsyncStorage.setItem(ONBOARDING_COMPLETED_KEY, 'true');
+    simKvStore.failNextRead(ONBOARDING_COMPLETED_KEY);
+    const { result, seen } = await renderWithEarlyRead(true);
+    expect(seen[0]).toBe(true);
+    expect(result.current.hasCompletedOnboarding).toBe(false);
+    expect(errorSpy).toHaveBeenCalledWith('Failed to load onboarding status:', expect.any(Error));
   });
 });
 

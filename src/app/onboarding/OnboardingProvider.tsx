@@ -1,5 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { StartupReadsContext } from '@/app/startupReads';
+
 import { showAlert } from '@/platform/alerts';
 import { kvStore } from '@/platform/kvStore';
 
@@ -35,14 +37,26 @@ export function isCompletedValue(stored: unknown): boolean {
 
 /** Holds onboarding completion, read from the store when the holder starts. */
 export function OnboardingProvider({ children }: { children: ReactNode }) {
-  const [isHydrated, setHydrated] = useState(false);
-  const [hasCompletedOnboarding, setCompleted] = useState(false);
+  // The read the root started at start-up, when there is one; its answer, if already in, is
+  // the holder's first state.
+  const early = useContext(StartupReadsContext)?.onboardingCompleted ?? null;
+  const [earlyAnswer] = useState(() => early?.answer ?? null);
+  const [isHydrated, setHydrated] = useState(earlyAnswer !== null);
+  const [hasCompletedOnboarding, setCompleted] = useState(
+    earlyAnswer?.ok === true && isCompletedValue(earlyAnswer.value),
+  );
   const [currentStep, setStep] = useState(0);
   const mounted = useRef(true);
 
   useLayoutEffect(() => {
     mounted.current = true;
-    kvStore.getItem(ONBOARDING_COMPLETED_KEY).then(
+    if (earlyAnswer) {
+      if (!earlyAnswer.ok) console.error('Failed to load onboarding status:', earlyAnswer.error);
+      return () => {
+        mounted.current = false;
+      };
+    }
+    (early?.promise ?? kvStore.getItem(ONBOARDING_COMPLETED_KEY)).then(
       (stored) => {
         if (!mounted.current) return;
         // Completion never goes back: a read that answers late does not undo it.
@@ -57,7 +71,7 @@ export function OnboardingProvider({ children }: { children: ReactNode }) {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [early, earlyAnswer]);
 
   const setCurrentStep = useCallback((step: number) => {
     if (!Number.isFinite(step)) return;

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
+import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
+import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
 import {
   useAppSettingsNav,
-  useAudioFlowNav,
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
@@ -15,6 +17,7 @@ import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 import { NotesScreen } from '@/content/notes/NotesScreen';
+import { PocketResearchScreen } from '@/content/research/PocketResearchScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
 import { PocketScreen } from '@/content/pocket/PocketScreen';
@@ -44,18 +47,13 @@ function AppSettingsPlaceholder() {
   return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
 }
 
-function AudioFlowPlaceholder() {
-  const { closeAudioFlow } = useAudioFlowNav();
-  return <PlaceholderScreen title="Ruvuv Iver" testID="placeholder-audioflow" onBack={closeAudioFlow} />;
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
   clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
-  pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
+  pocketResearch: () => <PocketResearchScreen />,
   pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
   crashLogs: () => <CrashLogsScreen />,
@@ -70,10 +68,10 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   account: () => <AccountScreen />,
   appSettings: () => <AppSettingsPlaceholder />,
   snippets: () => <SnippetsScreen />,
-  sideAgent: () => <PlaceholderScreen title="Zizo Rodo" testID="placeholder-sideAgent" scrollEndMin={140} />,
-  audioflow: () => <AudioFlowPlaceholder />,
+  sideAgent: () => <EssentialSpeechScreen />,
+  audioflow: () => <AudioFlowScreen />,
   timer: () => <TimerScreen />,
-  summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
+  summarizer: () => <SummarizerScreen />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 

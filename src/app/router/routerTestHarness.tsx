@@ -16,6 +16,7 @@ import {
   type ToolDetailTarget,
 } from '@/app/nav/holders';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
+import { SafeAreaRoot } from '@/platform/safeArea';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { useThemeMode, type ThemeMode } from '@/ui/theme';
 import { flushAsync, renderWithHolders } from '@test/render';
@@ -92,7 +93,7 @@ export async function renderShell({ onboarded = true, bottomInset = 0 }: RenderS
       </SafeAreaProvider>
     );
   }
-  const holders = HOLDERS.map((h) => (h === SafeAreaProvider ? SafeArea : h));
+  const holders = HOLDERS.map((h) => (h === SafeAreaRoot ? SafeArea : h));
   const driverRef: { current: ShellDriver | null } = { current: null };
   const utils = await renderWithHolders(
     <>

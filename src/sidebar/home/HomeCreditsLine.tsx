@@ -1,19 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAiCredits } from '@/ai/credits/AiCreditsProvider';
 import { Text } from '@/ui/Text';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
-import { creditsLine, showLowCreditDot, type CreditsView } from './creditsLine';
+import { creditsLine, showLowCreditDot } from './creditsLine';
 
-// The day's AI usage is not reachable from this screen yet: until the usage holder is in the
-// tree, the line reads as still loading ("…") and no dot shows.
-const NOT_LOADED: { hydrated: boolean; status: CreditsView } = {
-  hydrated: false,
-  status: { enabled: true, used: 0, remaining: 0, remainingFrac: 1 },
-};
-
+/** The day's AI usage, as the AI usage holder keeps it. */
 function useHomeCredits() {
-  return NOT_LOADED;
+  const { hydrated, status } = useAiCredits();
+  return { hydrated, status };
 }
 
 /** The low-credit dot behind the "AI And Credits" title, when due. */

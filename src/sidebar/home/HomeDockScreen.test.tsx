@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
-import { android, POST_NOTIFICATIONS, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { dayKeyOf } from '@/ai/credits/aiCredits';
+import { android, POST_NOTIFICATIONS, setSimAiCreditsRecord, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { flushAsync, renderWithHolders } from '@test/render';
 
 import { HomeDockScreen, PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './HomeDockScreen';
@@ -211,4 +213,49 @@ test('a window 300 wide fits the phone preview in 276 by 253.92', async () => {
   const box = StyleSheet.flatten(screen.getByLabelText('Orvane phone preview').props.style);
   expect(box.width).toBe(276);
   expect(box.height).toBeCloseTo(253.92, 5);
+});
+
+describe('the credits line', () => {
+  const today = () => dayKeyOf(new Date());
+
+  test('reads "…" until the day’s usage is loaded', async () => {
+    let answer: (record: unknown) => void = () => undefined;
+    const restore = swapNativeModule('BrivantAiCreditsPrefs', {
+      getState: () => new Promise((r) => (answer = r)),
+      setState: () => Promise.resolve(),
+    });
+    try {
+      await showHome();
+      expect(screen.getByTestId('home-credits-line')).toHaveTextContent('…');
+      expect(screen.queryByTestId('home-low-credit-dot')).toBeNull();
+      await act(async () => answer({ enabled: true, dailyLimit: 40, dayKey: today(), used: 39 }));
+      await settle();
+      expect(screen.getByTestId('home-credits-line')).toHaveTextContent('1 Credits Left for Today');
+    } finally {
+      restore();
+    }
+  });
+
+  test.each([
+    ['40 of 40 used', { enabled: true, used: 40 }, '0 Credits Left for Today', false],
+    ['35 of 40 used', { enabled: true, used: 35 }, '5 Credits Left for Today', true],
+    ['30 of 40 used', { enabled: true, used: 30 }, '10 Credits Left for Today', false],
+    ['the limit off', { enabled: false, used: 7 }, '7 used today (unlimited)', false],
+    ['the limit off and far over', { enabled: false, used: 45 }, '45 used today (unlimited)', false],
+  ])('%s: "%s", dot %p', async (_what, record, line, dot) => {
+    setSimAiCreditsRecord({ dailyLimit: 40, dayKey: today(), ...record });
+    await showHome();
+    expect(screen.getByTestId('home-credits-line')).toHaveTextContent(line);
+    expect(screen.queryByTestId('home-low-credit-dot') !== null).toBe(dot);
+  });
+});
+
+test('a battery request nothing handles is only logged: the walk still ends quietly', async () => {
+  simIntents.setAnswer('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', false);
+  await showHome();
+  await press('Use overlay service');
+  await press('Continue');
+  expect(warn).toHaveBeenCalledWith('Battery optimization intent:', expect.any(Error));
+  expect(android.alerts.history).toEqual([]);
+  expect(haptics()).toEqual(['impactMedium']);
 });

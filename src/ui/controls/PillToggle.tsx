@@ -18,6 +18,14 @@ export const KNOB_TRAVEL = TRACK_WIDTH - 2 * TRACK_PADDING - KNOB_WIDTH;
 const SLIDE_MS = 160;
 const HIT_SLOP = 8;
 
+/** A colouring of its own, for screens that draw their switches in another palette. */
+export type PillToggleColors = {
+  trackOn: string;
+  trackOff: string;
+  trackDisabled: string;
+  knob: string;
+};
+
 export type PillToggleProps = {
   /** The position to show; the switch never moves by itself. */
   value: boolean;
@@ -26,6 +34,8 @@ export type PillToggleProps = {
   accessibilityLabel: string;
   isDark: boolean;
   disabled?: boolean;
+  /** Replaces the app's green-and-grey colouring. */
+  colors?: PillToggleColors;
   testID?: string;
 };
 
@@ -33,7 +43,15 @@ export type PillToggleProps = {
  * The app's pill-shaped on/off switch. It shows the `value` its owner gives and reports a press as
  * the opposite value; haptics and sounds are the owner's business.
  */
-export function PillToggle({ value, onChange, accessibilityLabel, isDark, disabled = false, testID }: PillToggleProps) {
+export function PillToggle({
+  value,
+  onChange,
+  accessibilityLabel,
+  isDark,
+  disabled = false,
+  colors,
+  testID,
+}: PillToggleProps) {
   // Starts at its place: the knob slides only when `value` changes later.
   const [offset] = useState(() => new Animated.Value(value ? KNOB_TRAVEL : 0));
   const shownValue = useRef(value);
@@ -51,7 +69,13 @@ export function PillToggle({ value, onChange, accessibilityLabel, isDark, disabl
     return () => slide.stop();
   }, [offset, value]);
 
-  const trackColor = disabled
+  const trackColor = colors
+    ? disabled
+      ? colors.trackDisabled
+      : value
+        ? colors.trackOn
+        : colors.trackOff
+    : disabled
     ? isDark
       ? TOGGLE_TRACK_DISABLED_DARK
       : TOGGLE_TRACK_DISABLED
@@ -75,7 +99,7 @@ export function PillToggle({ value, onChange, accessibilityLabel, isDark, disabl
       testID={testID}
     >
       <Animated.View
-        style={[styles.knob, { transform: [{ translateX: offset }] }]}
+        style={[styles.knob, colors && { backgroundColor: colors.knob }, { transform: [{ translateX: offset }] }]}
         testID={testID ? `${testID}-knob` : undefined}
       />
     </Pressable>

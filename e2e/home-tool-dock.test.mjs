@@ -1,0 +1,193 @@
+// Home and Tool Dock: the overlay switch's permission walk, adding, removing and reordering dock
+// tools, the app picker, the permission walks of Brightness and Zazizu Veroda, a tool preview's
+// "Open tool", and the hold on the hermit crab that finds Vizoror Edo.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function openOnboardedApp(extra = {}) {
+  const app = await openApp(session);
+  await app.page.evaluate((items) => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, extra);
+  await app.page.reload();
+  await app.page.getByTestId('home-screen').waitFor();
+  return app;
+}
+
+async function openDock(page) {
+  await page.getByTestId('bottom-nav-dock').click();
+  await page.getByTestId('tool-dock-screen').waitFor();
+  await page.getByTestId('tool-dock-count').waitFor();
+}
+
+// The switch shows on by its green track.
+const switchChecked = (page) =>
+  page
+    .getByTestId('home-overlay-switch')
+    .evaluate((el) => String(getComputedStyle(el).backgroundColor === 'rgb(44, 198, 66)'));
+
+const toolKinds = async (page) => {
+  const json = await panelText(page, 'sim-overlay-tools');
+  return json.startsWith('[') ? JSON.parse(json).map((t) => t.kind) : [];
+};
+
+test('the overlay switch: the walk without the permission, then granted on the page and on', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('home-overlay-switch').click();
+  await page.getByText('Allow Orvane permissions').waitFor();
+  await page.getByTestId('home-disclosure-accept').click();
+  await waitForPanel(page, 'sim-perm-pages-opened', 'displayOverOtherApps');
+  assert.match(await panelText(page, 'sim-perm-requests'), /POST_NOTIFICATIONS/);
+  assert.match(await panelText(page, 'sim-intents'), /REQUEST_IGNORE_BATTERY_OPTIMIZATIONS package:com\.orvane\.app/);
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await page.getByTestId('sim-perm-foreground').click();
+  await page.getByTestId('home-overlay-switch').waitFor();
+  assert.equal(await switchChecked(page), 'false');
+  assert.equal(await panelText(page, 'sim-overlay-service'), 'off');
+
+  // This time the user grants it on the page.
+  await page.getByTestId('sim-perm-overlay-page-grant').click();
+  await page.getByTestId('home-overlay-switch').click();
+  await page.getByTestId('home-disclosure-accept').click();
+  await waitForPanel(page, 'sim-perm-open-pages', 'displayOverOtherApps');
+  await page.getByTestId('sim-perm-foreground').click();
+  await waitForPanel(page, 'sim-perm-overlay', 'granted');
+  await page.getByTestId('home-overlay-switch').click();
+  await page.getByTestId('home-disclosure-accept').click();
+  await waitForPanel(page, 'sim-overlay-service', 'on');
+  assert.equal(await switchChecked(page), 'true');
+  assert.match(await panelText(page, 'sim-sound-log'), /turnOn/);
+  assert.equal(await page.evaluate(() => localStorage.getItem('sidebar_enabled')), '1');
+  await screenshot(page, 'home-switch-on');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('add Timer, remove it, and a reload keeps the list; add an app through the picker', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await openDock(page);
+  await page.getByTestId('tool-dock-add-timer').click();
+  await waitForPanel(page, 'sim-overlay-tools', /"timer"/);
+  assert.deepEqual(await toolKinds(page), ['clipboard', 'timer']);
+  await page.getByTestId('tool-dock-remove-timer').click();
+  await waitForPanel(page, 'sim-overlay-tools', /^\[\{"kind":"clipboard"[^\]]*\]$/);
+  await page.getByTestId('tool-dock-add-app').click();
+  await page.getByTestId('app-picker-search').fill('  CHR ');
+  await page.getByTestId('app-picker-app-com.android.chrome').click();
+  await waitForPanel(page, 'sim-overlay-tools', /com\.android\.chrome/);
+  await page.getByTestId('app-picker').waitFor({ state: 'detached' });
+
+  await page.reload();
+  await openDock(page);
+  await page.getByTestId('tool-dock-active-app-com.android.chrome').waitFor();
+  assert.equal(await page.getByTestId('tool-dock-active-timer').count(), 0);
+  assert.deepEqual(await toolKinds(page), ['clipboard', 'app']);
+  await screenshot(page, 'tool-dock-list');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Brightness: Continue, the page, no grant there: the alert', async () => {
+  const { context, page } = await openOnboardedApp();
+  await openDock(page);
+  await page.getByTestId('tool-dock-add-brightness').click();
+  await page.getByText('Modify system settings').first().waitFor();
+  await page.getByTestId('tool-dock-sheet-writeSettings-accept').click();
+  await waitForPanel(page, 'sim-alert-message', 'Grant Modify system settings for Orvane, then add Brightness again.');
+  assert.doesNotMatch(await panelText(page, 'sim-overlay-tools'), /brightness/);
+  await context.close();
+});
+
+test('Zazizu Veroda end to end: sheet, overlay page, accessibility page, added', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await openDock(page);
+  await page.getByTestId('sim-perm-overlay-page-grant').click();
+  await page.getByTestId('tool-dock-add-mindfulfeeds').click();
+  await page.getByTestId('tool-dock-sheet-mindfulFeeds-accept').click();
+  await waitForPanel(page, 'sim-perm-open-pages', 'displayOverOtherApps');
+  await page.getByTestId('sim-perm-foreground').click();
+  await waitForPanel(page, 'sim-perm-open-pages', 'accessibilitySettings');
+  await page.getByTestId('sim-capture-accessibility-grant').click();
+  await page.getByTestId('sim-perm-foreground').click();
+  await waitForPanel(page, 'sim-overlay-tools', /mindfulfeeds/);
+  assert.match(await panelText(page, 'sim-feedflags-config'), /"disclosureAccepted": true/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a tool preview plays its clip, and "Open tool" opens the tool', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await openDock(page);
+  await page.getByTestId('tool-dock-view-timer').click();
+  await page.getByTestId('tool-detail-screen').waitFor();
+  assert.equal(await page.getByTestId('tool-detail-title').textContent(), 'Timer');
+  await page.locator('video').first().waitFor({ state: 'attached' });
+  await screenshot(page, 'tool-preview');
+  await page.getByTestId('tool-detail-open').click();
+  await page.getByTestId('placeholder-timer').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('holding the hermit crab finds Vizoror Edo, which stays found after a reload', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  const crab = page.getByTestId('home-hermit-crab');
+  await crab.scrollIntoViewIfNeeded();
+  const box = await crab.boundingBox();
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+  await page.getByTestId('scuttle-unlock-sheet').waitFor();
+  await waitForPanel(page, 'sim-overlay-tools', /scuttlerun/);
+  assert.equal(await panelText(page, 'sim-overlay-scuttle-count'), '0', 'the lift did not also launch the game');
+  await page.getByTestId('scuttle-unlock-not-now').click();
+
+  await page.reload();
+  await openDock(page);
+  await page.getByTestId('tool-dock-active-scuttlerun').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('easter_egg_scuttle_run_unlocked_v1')), '1');
+  assert.deepEqual(await toolKinds(page), ['clipboard', 'scuttlerun']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a drag in reorder mode reaches the overlay', async () => {
+  const stored = JSON.stringify([
+    { id: 't_1', kind: 'clipboard' },
+    { id: 't_2', kind: 'timer' },
+    { id: 't_3', kind: 'notes' },
+  ]);
+  const { context, page } = await openOnboardedApp({ sidebar_tools_v1: stored });
+  await openDock(page);
+  await page.getByTestId('tool-dock-reorder').click();
+  await page.getByTestId('tool-dock-drag-notes').waitFor();
+  const handle = await page.getByTestId('tool-dock-drag-notes').boundingBox();
+  const target = await page.getByTestId('tool-dock-drag-clipboard').boundingBox();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const y = handle.y + handle.height / 2 + ((target.y - handle.y - 10) * i) / steps;
+    await page.mouse.move(handle.x + handle.width / 2, y);
+    await page.waitForTimeout(30);
+  }
+  await page.mouse.up();
+  await waitForPanel(page, 'sim-overlay-tools', /^\[\{"kind":"notes"/);
+  assert.deepEqual(await toolKinds(page), ['notes', 'clipboard', 'timer']);
+  await screenshot(page, 'tool-dock-reorder');
+  await context.close();
+});

@@ -1,0 +1,82 @@
+// The speech features' setup: Ruvuv Iver opened by a link that needs the microphone, refused on
+// the phone; Zizo Rodo's history as the assistant keeps dictations, a recording played, and the
+// history cleared.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function startPastOnboarding(page) {
+  await page.evaluate(() => localStorage.setItem('brivant_mellic_splash_seen_v1', '1'));
+  await page.evaluate(() => localStorage.setItem('@orvane_onboarding_completed', 'true'));
+  await page.reload();
+  await page.getByTestId('sim-link-input').waitFor({ timeout: 15000 });
+}
+
+async function openLink(page, url) {
+  await page.getByTestId('sim-link-input').fill(url);
+  await page.getByTestId('sim-link-open').click();
+}
+
+test('Ruvuv Iver opened for the microphone: a refusal is explained', async () => {
+  const { context, page, errors } = await openApp(session);
+  await startPastOnboarding(page);
+  await page.getByTestId('sim-mic-next-refuse').click();
+  await openLink(page, 'orvane://open-audioflow?needsMic=1');
+  await page.getByText('Required to use Ruvuv Iver.').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Allow microphone' }).click();
+  assert.equal(await waitForPanel(page, 'sim-alert-title', 'Orvane'), 'Orvane');
+  assert.equal(
+    await waitForPanel(page, 'sim-alert-message', 'Microphone permission is required for Ruvuv Iver.'),
+    'Microphone permission is required for Ruvuv Iver.',
+  );
+  assert.equal(await page.getByTestId('audioflow-mic-status').textContent(), 'Not granted');
+  await screenshot(page, 'audioflow-mic-refused');
+  await page.getByTestId('sim-alert-button-0').click();
+
+  // The pill's height goes to the overlay when the thumb is let go.
+  const slider = page.getByTestId('audioflow-pill-innerHeightDp-slider');
+  await slider.scrollIntoViewIfNeeded();
+  const box = await slider.boundingBox();
+  await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+  await page.getByText('Pill height (42 dp)').waitFor();
+  await waitForPanel(page, 'sim-overlay-audio-pill', /"innerHeightDp":42,"backgroundEnabled":true/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Zizo Rodo: two kept dictations, a third as it arrives, a recording played, then all cleared', async () => {
+  const { context, page, errors } = await openApp(session);
+  await startPastOnboarding(page);
+  await page.getByTestId('sim-assistant-add').click();
+  await page.getByTestId('sim-assistant-add').click();
+  await waitForPanel(page, 'sim-assistant-session-count', '2');
+  await openLink(page, 'orvane://open-agent');
+  await page.getByText('2 SESSIONS').waitFor({ timeout: 10000 });
+
+  await page.getByTestId('sim-assistant-add').click();
+  await page.getByText('3 SESSIONS').waitFor();
+
+  const play = page.getByRole('button', { name: 'Play recording' }).first();
+  await play.click();
+  await page.getByRole('button', { name: 'Pause recording' }).waitFor();
+  // The chime lasts under a second; at its end the button offers to play again.
+  await page.getByRole('button', { name: 'Pause recording' }).waitFor({ state: 'detached', timeout: 10000 });
+  await screenshot(page, 'side-agent-history');
+
+  await page.getByRole('button', { name: 'Clear all recordings' }).click();
+  assert.equal(await waitForPanel(page, 'sim-alert-title', 'Clear recordings'), 'Clear recordings');
+  await page.getByTestId('sim-alert-button-1').click();
+  await page.getByText('Nothing yet').waitFor();
+  assert.equal(await waitForPanel(page, 'sim-assistant-session-count', '0'), '0');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,502 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAiPalette, type AiPalette } from '@/ai/aiPalette';
+import {
+  DEFAULT_AUDIO_FLOW_INTENSITY,
+  loadGeminiSettings,
+  saveGeminiSettings,
+  type GeminiSettings,
+  type SttProvider,
+  type SttQuality,
+} from '@/ai/settings/geminiSettings';
+import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useAppSettingsNav, useAudioFlowNav } from '@/app/nav/holders';
+import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
+import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
+import {
+  getNativeAudioPillEnabled,
+  getNativeAudioPillLayout,
+  setNativeAudioPillEnabled,
+  setNativeAudioPillLayout,
+} from '@/native/sidebarOverlay';
+import { showAlert } from '@/platform/alerts';
+import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
+import { PillToggle, type PillToggleColors } from '@/ui/controls/PillToggle';
+import { hapticTap } from '@/ui/haptics';
+import { useScreenHeaderLayout } from '@/ui/layout';
+import { playUiSound } from '@/ui/sounds';
+import { Text } from '@/ui/Text';
+import { useThemeMode } from '@/ui/theme';
+import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
+
+import {
+  ACCESSIBILITY_DISCLOSURE,
+  DEFAULT_AUDIO_PILL_LAYOUT,
+  HOW_TO_USE,
+  intensityLabel,
+  layoutFromReply,
+  PILL_SLIDERS,
+  SAVE_FAILED,
+  type AudioPillLayout,
+  type PillSliderField,
+} from './audioFlowTexts';
+import { ReleaseSliderRow } from './ReleaseSliderRow';
+
+const MONO_LIGHT: PillToggleColors = { trackOn: '#111111', trackOff: '#d8d8dc', trackDisabled: '#cfcfd4', knob: '#ffffff' };
+const MONO_DARK: PillToggleColors = { trackOn: '#ffffff', trackOff: '#ffffff', trackDisabled: '#cfcfd4', knob: '#000000' };
+
+/** The three AI fields this screen edits. */
+type AiFields = Pick<GeminiSettings, 'sttProvider' | 'sttQuality' | 'audioFlowIntensity'>;
+type AiField = keyof AiFields;
+
+const DEFAULT_AI_FIELDS: AiFields = {
+  sttProvider: 'android',
+  sttQuality: 'enhanced',
+  audioFlowIntensity: DEFAULT_AUDIO_FLOW_INTENSITY,
+};
+
+const speechmaticsKeySet = (s: GeminiSettings) => s.speechmaticsApiKey.trim() !== '';
+
+/** Ruvuv Iver's setup: its two requirements, the AI and speech choices, and the listening pill. */
+export function AudioFlowScreen() {
+  const palette = useAiPalette();
+  const { isDark, headingStyle } = useThemeMode();
+  const header = useScreenHeaderLayout();
+  const bottomPadding = useScrollBottomPadding(24);
+  const { params, closeAudioFlow } = useAudioFlowNav();
+  const { openAppSettings } = useAppSettingsNav();
+  const needsMic = params.needsMic === true;
+  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const toggleColors = isDark ? MONO_DARK : MONO_LIGHT;
+
+  const [mic, setMic] = useState<boolean | null>(null);
+  const [accessibility, setAccessibility] = useState<boolean | null>(null);
+  const [pill, setPill] = useState<AudioPillLayout>(DEFAULT_AUDIO_PILL_LAYOUT);
+  const [pillShown, setPillShown] = useState(true);
+  const [ai, setAi] = useState<AiFields>(DEFAULT_AI_FIELDS);
+  const [keyConfigured, setKeyConfigured] = useState(false);
+  const [saveFailed, setSaveFailed] = useState<AiField | null>(null);
+  const [disclosureVisible, setDisclosureVisible] = useState(false);
+
+  const alive = useRef(true);
+  const pendingDisclosure = useRef<((accepted: boolean) => void) | null>(null);
+
+  const readAccessibility = useCallback(() => {
+    void androidIsAccessibilityServiceEnabled().then((on) => {
+      if (alive.current) setAccessibility(on);
+    });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void androidHasMicPermission().then((granted) => {
+      if (alive.current) setMic((shown) => (shown === null ? granted : shown));
+    });
+    loadGeminiSettings().then(
+      (s) => {
+        if (!alive.current) return;
+        setAi({ sttProvider: s.sttProvider, sttQuality: s.sttQuality, audioFlowIntensity: s.audioFlowIntensity });
+        setKeyConfigured(speechmaticsKeySet(s));
+      },
+      () => undefined,
+    );
+    readAccessibility();
+    void getNativeAudioPillLayout().then((reply) => {
+      if (!alive.current || reply === null) return;
+      setPill((shown) => layoutFromReply(shown, reply));
+      if (typeof reply.enabled === 'boolean') setPillShown(reply.enabled);
+    });
+    void getNativeAudioPillEnabled().then((on) => {
+      if (alive.current && typeof on === 'boolean') setPillShown(on);
+    });
+    return () => {
+      alive.current = false;
+      // A disclosure still waiting when the screen goes counts as declined.
+      pendingDisclosure.current?.(false);
+      pendingDisclosure.current = null;
+    };
+  }, [readAccessibility]);
+
+  // Saves run one after another, each laid over the record as the one before left it.
+  const saveQueue = useRef<Promise<void>>(Promise.resolve());
+  const saveAiField = useCallback(<K extends AiField>(field: K, value: AiFields[K]) => {
+    void hapticTap();
+    setAi((shown) => ({ ...shown, [field]: value }));
+    const run = async () => {
+      const stored = await loadGeminiSettings();
+      if (field === 'sttProvider' && alive.current) setKeyConfigured(speechmaticsKeySet(stored));
+      try {
+        await saveGeminiSettings({ ...stored, [field]: value });
+        if (alive.current) setSaveFailed((failed) => (failed === field ? null : failed));
+      } catch {
+        // The write did not happen: show what the record still holds, and say so.
+        if (!alive.current) return;
+        setAi((shown) => ({ ...shown, [field]: stored[field] }));
+        setSaveFailed(field);
+      }
+    };
+    saveQueue.current = saveQueue.current.then(run, run);
+  }, []);
+
+  const chooseEngine = (engine: SttProvider) => (next: boolean) => {
+    if (next && ai.sttProvider !== engine) saveAiField('sttProvider', engine);
+  };
+  const chooseQuality = (quality: SttQuality) => (next: boolean) => {
+    if (next && ai.sttQuality !== quality) saveAiField('sttQuality', quality);
+  };
+
+  const sendPill = (patch: Partial<AudioPillLayout>) => {
+    const next = { ...pill, ...patch };
+    setPill(next);
+    setNativeAudioPillLayout(next);
+  };
+
+  const togglePillShown = (next: boolean) => {
+    void playUiSound(next ? 'turnOn' : 'turnOff');
+    setPillShown(next);
+    setNativeAudioPillEnabled(next);
+  };
+
+  const allowMic = async () => {
+    const granted = await androidRequestMicPermission();
+    if (!alive.current) return;
+    setMic(granted);
+    if (!granted) {
+      showAlert('Orvane', 'Microphone permission is required for Ruvuv Iver.', [{ text: 'OK' }]);
+    }
+  };
+
+  const askDisclosure = () =>
+    new Promise<boolean>((resolve) => {
+      pendingDisclosure.current?.(false);
+      pendingDisclosure.current = resolve;
+      setDisclosureVisible(true);
+    });
+
+  const answerDisclosure = (accepted: boolean) => {
+    setDisclosureVisible(false);
+    const resolve = pendingDisclosure.current;
+    pendingDisclosure.current = null;
+    resolve?.(accepted);
+  };
+
+  const openAccessibility = async () => {
+    void hapticTap();
+    const accepted = await askDisclosure();
+    if (!accepted || !alive.current) return;
+    try {
+      androidOpenAccessibilitySettings();
+    } catch {
+      // Nothing could open the settings; the card keeps its status.
+    }
+  };
+
+  const accessibilityStatus = accessibility === null ? 'Checking…' : accessibility ? 'Enabled' : 'Disabled';
+  const micStatus = mic === null ? 'Checking…' : mic ? 'Granted' : 'Not granted';
+  const sliderColors = { text: palette.text, filled: palette.accent, empty: palette.track, thumb: palette.accent };
+  const failLine = (field: AiField) =>
+    saveFailed === field ? (
+      <Text testID={`audioflow-save-failed-${field}`} style={styles.failed}>
+        {SAVE_FAILED}
+      </Text>
+    ) : null;
+
+  return (
+    <View testID="audioflow-screen" style={[styles.root, { backgroundColor: palette.background }]}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: header.scrollBelowHeaderPaddingTop, paddingBottom: bottomPadding },
+        ]}
+      >
+        <Text style={styles.subtitle}>Speak, refine, and insert or copy.</Text>
+
+        <Card styles={styles} title="Accessibility service" dot={accessibility === false} testID="audioflow-accessibility">
+          <Text testID="audioflow-accessibility-status" style={styles.status}>
+            {accessibilityStatus}
+          </Text>
+          <View style={styles.buttons}>
+            <SmallButton styles={styles} label="Open" a11y="Open Accessibility settings" onPress={() => void openAccessibility()} />
+            <SmallButton
+              styles={styles}
+              label="Re-check"
+              a11y="Re-check Accessibility status"
+              onPress={() => {
+                void hapticTap();
+                readAccessibility();
+              }}
+            />
+          </View>
+        </Card>
+
+        <Card styles={styles} title="Microphone" testID="audioflow-mic">
+          <Text testID="audioflow-mic-status" style={styles.status}>
+            {micStatus}
+          </Text>
+          <Text style={styles.body}>Mic only.</Text>
+          {needsMic ? <Text style={styles.body}>Required to use Ruvuv Iver.</Text> : null}
+          <View style={styles.buttons}>
+            <SmallButton styles={styles} label="Allow" a11y="Allow microphone" onPress={() => void allowMic()} />
+          </View>
+        </Card>
+
+        <Card styles={styles} title="AI setup">
+          <Text style={styles.body}>Cloud key or local model</Text>
+          <View style={styles.buttons}>
+            <SmallButton styles={styles} label="Open" a11y="Open AI settings" onPress={openAppSettings} />
+          </View>
+        </Card>
+
+        <Card styles={styles} title="AI polish intensity">
+          <Text style={styles.body}>Lower keeps your words. Higher allows a bit more polish when the transcript is rough.</Text>
+          <ReleaseSliderRow
+            testID="audioflow-intensity"
+            label={intensityLabel}
+            accessibilityLabel="AI polish intensity"
+            value={ai.audioFlowIntensity}
+            min={0}
+            max={100}
+            onRelease={(v) => saveAiField('audioFlowIntensity', v)}
+            colors={sliderColors}
+          />
+          <Text style={styles.caption}>0% = closest to transcript, 100% = light rephrase.</Text>
+          {failLine('audioFlowIntensity')}
+        </Card>
+
+        <Card styles={styles} title="STT engine">
+          <Text style={styles.body}>Pick the capture engine.</Text>
+          <SwitchRow styles={styles} label="Android STT">
+            <PillToggle
+              testID="audioflow-engine-android"
+              value={ai.sttProvider === 'android'}
+              onChange={chooseEngine('android')}
+              accessibilityLabel="Use Android STT"
+              isDark={isDark}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          <SwitchRow styles={styles} label="Speechmatics STT">
+            <PillToggle
+              testID="audioflow-engine-speechmatics"
+              value={ai.sttProvider === 'speechmatics'}
+              onChange={chooseEngine('speechmatics')}
+              accessibilityLabel="Use Speechmatics STT"
+              isDark={isDark}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          <Text testID="audioflow-key-line" style={styles.body}>
+            {keyConfigured ? 'Speechmatics key is configured.' : 'Speechmatics key missing. Add it in App Settings.'}
+          </Text>
+          <View style={styles.buttons}>
+            <SmallButton
+              styles={styles}
+              label="Configure key"
+              a11y="Open App Settings for Speechmatics key"
+              onPress={openAppSettings}
+            />
+          </View>
+          {failLine('sttProvider')}
+        </Card>
+
+        <Card styles={styles} title="Speechmatics quality">
+          <Text style={styles.body}>Better accuracy uses more quota.</Text>
+          <SwitchRow styles={styles} label="Standard (faster)">
+            <PillToggle
+              value={ai.sttQuality === 'standard'}
+              onChange={chooseQuality('standard')}
+              accessibilityLabel="Use standard accuracy for Speechmatics"
+              isDark={isDark}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          <SwitchRow styles={styles} label="Enhanced (default)">
+            <PillToggle
+              value={ai.sttQuality === 'enhanced'}
+              onChange={chooseQuality('enhanced')}
+              accessibilityLabel="Use enhanced accuracy for Speechmatics"
+              isDark={isDark}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          <Text style={styles.caption}>Better accuracy, higher cost.</Text>
+          {failLine('sttQuality')}
+        </Card>
+
+        <Card styles={styles} title="How to use">
+          <Text style={styles.body}>{HOW_TO_USE}</Text>
+        </Card>
+
+        <Card styles={styles} title="Listening pill">
+          <Text style={styles.body}>Adjust pill position and size.</Text>
+          <SwitchRow styles={styles} label="Show pill">
+            <PillToggle
+              testID="audioflow-pill-shown"
+              value={pillShown}
+              onChange={togglePillShown}
+              accessibilityLabel="Show Ruvuv Iver pill"
+              isDark={isDark}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          {PILL_SLIDERS.slice(0, 3).map((s) => (
+            <PillSlider key={s.field} spec={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
+          ))}
+          <SwitchRow styles={styles} label="Show background">
+            <PillToggle
+              testID="audioflow-pill-background"
+              value={pill.backgroundEnabled}
+              onChange={(next) => sendPill({ backgroundEnabled: next })}
+              accessibilityLabel="Show Ruvuv Iver pill background"
+              isDark={isDark}
+              disabled={!pillShown}
+              colors={toggleColors}
+            />
+          </SwitchRow>
+          {PILL_SLIDERS.slice(3).map((s) => (
+            <PillSlider key={s.field} spec={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
+          ))}
+        </Card>
+      </ScrollView>
+
+      <View style={[styles.header, { paddingTop: header.headerPaddingTop, backgroundColor: palette.background }]}>
+        <Text accessibilityRole="header" style={[styles.title, headingStyle]}>
+          Ruvuv Iver
+        </Text>
+      </View>
+      <Pressable
+        testID="audioflow-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={() => {
+          void hapticTap();
+          closeAudioFlow();
+        }}
+        style={[styles.back, { top: header.backTop }]}
+      >
+        <Ionicons name="chevron-back" size={24} color={palette.text} />
+      </Pressable>
+
+      <PermissionDisclosureSheet
+        {...ACCESSIBILITY_DISCLOSURE}
+        visible={disclosureVisible}
+        onAccept={() => answerDisclosure(true)}
+        onDecline={() => answerDisclosure(false)}
+        onDismiss={() => answerDisclosure(false)}
+        background={palette.backdrop}
+        cardBackground={palette.card}
+        textColor={palette.text}
+        subTextColor={palette.subText}
+        borderColor={palette.cardBorder}
+        accentColor={palette.yellow}
+        testID="audioflow-disclosure"
+      />
+    </View>
+  );
+}
+
+type Styles = ReturnType<typeof makeStyles>;
+
+function Card({
+  styles,
+  title,
+  dot = false,
+  testID,
+  children,
+}: {
+  styles: Styles;
+  title: string;
+  dot?: boolean;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {dot ? <View testID={testID ? `${testID}-dot` : undefined} style={styles.dot} /> : null}
+      {children}
+    </View>
+  );
+}
+
+function SmallButton({ styles, label, a11y, onPress }: { styles: Styles; label: string; a11y: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={styles.smallButton}>
+      <Text style={styles.smallButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SwitchRow({ styles, label, children }: { styles: Styles; label: string; children: ReactNode }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function PillSlider({
+  spec,
+  pill,
+  disabled,
+  onRelease,
+  colors,
+}: {
+  spec: (typeof PILL_SLIDERS)[number];
+  pill: AudioPillLayout;
+  disabled: boolean;
+  onRelease: (patch: Partial<AudioPillLayout>) => void;
+  colors: { text: string; filled: string; empty: string; thumb: string };
+}) {
+  const field: PillSliderField = spec.field;
+  return (
+    <ReleaseSliderRow
+      testID={`audioflow-pill-${field}`}
+      label={(v) => `${spec.label}${String(v)}${spec.unit}`}
+      accessibilityLabel={spec.label.replace(' (', '')}
+      value={pill[field]}
+      min={spec.min}
+      max={spec.max}
+      disabled={disabled}
+      onRelease={(v) => onRelease({ [field]: v })}
+      colors={colors}
+    />
+  );
+}
+
+function makeStyles(p: AiPalette) {
+  return StyleSheet.create({
+    root: { flex: 1 },
+    header: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingBottom: 12 },
+    title: { fontSize: 40, color: p.text },
+    back: {
+      position: 'absolute',
+      left: 16,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: p.button,
+    },
+    content: { paddingHorizontal: 20, gap: 12 },
+    subtitle: { fontFamily: 'Inter', fontSize: 14, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING, marginBottom: 4 },
+    card: { backgroundColor: p.card, borderRadius: 20, padding: 16, gap: 6 },
+    cardTitle: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: p.text, letterSpacing: 0 },
+    dot: { position: 'absolute', top: 14, right: 14, width: 8, height: 8, borderRadius: 4, backgroundColor: p.danger },
+    status: { fontFamily: 'FragmentMono', fontSize: 13, color: p.text, letterSpacing: 0 },
+    body: { fontFamily: 'Inter', fontSize: 13, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING, lineHeight: 19 },
+    caption: { fontFamily: 'Inter', fontSize: 12, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING },
+    failed: { fontFamily: 'Inter', fontSize: 13, color: p.danger, letterSpacing: 0 },
+    buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
+    smallButton: { backgroundColor: p.button, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
+    smallButtonText: { fontFamily: 'Inter', fontSize: 13, fontWeight: '600', color: p.buttonText, letterSpacing: 0 },
+    switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+    switchLabel: { fontFamily: 'Inter', fontSize: 14, color: p.text, letterSpacing: 0 },
+  });
+}

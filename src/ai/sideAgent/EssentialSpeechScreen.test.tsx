@@ -1,0 +1,326 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
+import { loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
+import { fakeAudio } from '@test/expoAudio';
+import {
+  addSimSpeechSession,
+  android,
+  assistantState,
+  device,
+  emitSimSpeechSession,
+  scriptSimMicAnswer,
+  setSimMicGranted,
+  simIntents,
+} from '@test/sim';
+
+import { EssentialSpeechScreen } from './EssentialSpeechScreen';
+
+
+const alerts = () => android.alerts;
+const pressAlert = async (label: string) => {
+  await act(async () => {
+    alerts().pressText(label);
+  });
+};
+const micRequests = () => device.callsOf('BrivantAudioPermission', 'requestMicPermission').length;
+const text = (id: string) => screen.getByTestId(id).props.children as unknown;
+
+beforeEach(() => {
+  fakeAudio.reset();
+});
+
+async function open(params?: { needsMic?: boolean; needsGemini?: boolean }) {
+  const view = await renderScreens({ sideAgent: () => <EssentialSpeechScreen /> });
+  await view.drive((d) => d.openSideAgent(params));
+  await settle();
+  return view;
+}
+
+describe('opening', () => {
+  test('from the home screen: the history with the setup closed, and no microphone prompt', async () => {
+    await open();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+    expect(screen.getByText('Long-press power after setup.')).toBeTruthy();
+    expect(screen.queryByTestId('side-agent-setup')).toBeNull();
+    expect(screen.getByLabelText('Open setup')).toBeTruthy();
+    expect(micRequests()).toBe(0);
+  });
+
+  test('with needsMic: the setup opens and the microphone is asked for once; a refusal explains', async () => {
+    scriptSimMicAnswer(false);
+    const view = await open({ needsMic: true });
+    expect(screen.getByTestId('side-agent-setup')).toBeTruthy();
+    expect(micRequests()).toBe(1);
+    expect(alerts().current).toMatchObject({
+      title: 'Microphone required',
+      message: 'Allow microphone access for Zizo Rodo in Android settings.',
+    });
+    expect(alerts().current?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Open settings']);
+    await pressAlert('Open settings');
+    expect(android.intentsOpened.at(-1)).toMatchObject({
+      kind: 'android.settings.APPLICATION_DETAILS_SETTINGS',
+      detail: 'package:com.orvane.app',
+    });
+    expect(text('side-agent-mic-status')).toBe('Not allowed — needed for power-button dictation.');
+
+    // Asked again for the same screen (another link): no second prompt.
+    await view.drive((d) => d.openSideAgent({ needsMic: true, needsContacts: true }));
+    await fireEvent.press(screen.getByLabelText('Close setup'));
+    await view.drive((d) => d.openSideAgent({ needsMic: true }));
+    expect(micRequests()).toBe(1);
+  });
+
+  test('with needsMic and the permission given: "Allowed" with its check mark, no warning', async () => {
+    scriptSimMicAnswer(true);
+    await open({ needsMic: true });
+    expect(text('side-agent-mic-status')).toBe('Allowed');
+    expect(screen.getByLabelText('Allowed')).toBeTruthy();
+    expect(alerts().current).toBeNull();
+  });
+
+  test('with needsGemini alone: the setup with the "Finish" detail, and no microphone prompt', async () => {
+    await open({ needsGemini: true });
+    expect(text('side-agent-voice-detail')).toBe('Finish voice model downloads in App Settings.');
+    expect(micRequests()).toBe(0);
+    expect(text('side-agent-mic-status')).toBe('Not allowed');
+  });
+
+  test.each([
+    [{ aiProvider: 'cloud', apiKey: '' }, true, 'Finish voice downloads and your API key in App Settings.'],
+    [{ aiProvider: 'cloud', apiKey: '   ' }, false, 'Check voice settings in App Settings.'],
+    [{ aiProvider: 'cloud', apiKey: 'k-1' }, false, 'Cloud voice is configured.'],
+    [{ aiProvider: 'on-device', apiKey: 'k-1' }, false, 'On-device voice is configured in App Settings.'],
+  ] as const)('the voice detail for %p (needsGemini %p) reads %p', async (fields, needsGemini, detail) => {
+    await saveGeminiSettings({ ...(await loadGeminiSettings()), ...fields });
+    const view = await open({ needsGemini });
+    if (!needsGemini) await fireEvent.press(screen.getByLabelText('Open setup'));
+    await view.drive(() => undefined);
+    expect(text('side-agent-voice-detail')).toBe(detail);
+  });
+
+  test('"Allow" on the microphone row asks again and shows the answer', async () => {
+    await open({ needsGemini: true });
+    scriptSimMicAnswer(true);
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    expect(text('side-agent-mic-status')).toBe('Allowed');
+  });
+});
+
+describe('the power button row', () => {
+  test('as the default assistant it reads ready', async () => {
+    assistantState.isDefaultAssistant = true;
+    await open({ needsGemini: true });
+    expect(screen.getByText('Long-press power to dictate from anywhere.')).toBeTruthy();
+    expect(screen.getByLabelText('Ready')).toBeTruthy();
+  });
+
+  test('without the module: "Set up" for a role that cannot be asked for; the manual path only when no page opens', async () => {
+    device.setModuleRemoved('BrivantAssistant', true);
+    await open({ needsGemini: true });
+    expect(screen.getByText('Open default app settings and set the digital assistant to Zizo Rodo.')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Set Orvane as default assistant'));
+    await settle();
+    expect(alerts().current).toBeNull();
+
+    simIntents.setAnswer('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', false);
+    simIntents.setAnswer('android.settings.VOICE_INPUT_SETTINGS', false);
+    simIntents.setAnswer('android.settings.ASSIST_GESTURE_SETTINGS', false);
+    await fireEvent.press(screen.getByLabelText('Set Orvane as default assistant'));
+    await settle();
+    expect(alerts().current).toMatchObject({
+      title: 'Zizo Rodo',
+      message:
+        'Could not open the assistant picker. Open Settings → Apps → Default apps → Digital assistant, then choose Orvane.',
+    });
+  });
+
+  test('a role that can be asked for reads "Choose Orvane…"; a return to the foreground re-reads the role', async () => {
+    await open({ needsGemini: true });
+    expect(screen.getByText('Choose Orvane as your default assistant.')).toBeTruthy();
+    assistantState.isDefaultAssistant = true;
+    await act(async () => {
+      android.sendToBackground();
+      android.bringToForeground();
+    });
+    await settle();
+    expect(screen.getByLabelText('Ready')).toBeTruthy();
+  });
+});
+
+test('"Voice & models" hands over to the AI settings page, and closing that does not come back', async () => {
+  const view = await renderScreens({
+    sideAgent: () => <EssentialSpeechScreen />,
+    appSettings: () => null,
+  });
+  await view.drive((d) => d.openSideAgent({ needsGemini: true }));
+  await fireEvent.press(screen.getByLabelText('Open voice and model settings in App Settings'));
+  await settle();
+  await view.drive((d) => d.closeAppSettings());
+  expect(screen.getByTestId('no-screen')).toBeTruthy();
+});
+
+describe('the history', () => {
+  test('lists the sessions in the service order with their count, time and transcript', async () => {
+    const older = addSimSpeechSession({ emit: false, text: 'first words', timestampMs: Date.UTC(2026, 2, 5, 15, 7) });
+    const newer = addSimSpeechSession({ emit: false, text: '', withAudio: false });
+    await open();
+    expect(text('side-agent-count')).toBe('2 SESSIONS');
+    const cards = screen.getAllByTestId(/^side-agent-session-/).map((c) => c.props.testID as string);
+    expect(cards).toEqual([`side-agent-session-${newer.id}`, `side-agent-session-${older.id}`]);
+    expect(screen.getByText('first words')).toBeTruthy();
+    expect(screen.getByText(/^MAR 5, \d{1,2}:07/)).toBeTruthy();
+    expect(screen.queryByTestId(`side-agent-audio-${newer.id}`)).toBeNull();
+    expect(screen.getByTestId(`side-agent-audio-${older.id}`)).toBeTruthy();
+  });
+
+  test('the event puts a new session on top and ignores one already listed or without an id', async () => {
+    const first = addSimSpeechSession({ emit: false });
+    await open();
+    expect(text('side-agent-count')).toBe('1 SESSION');
+    await settle();
+    let added = { id: '' };
+    await act(async () => {
+      added = addSimSpeechSession();
+    });
+    expect(text('side-agent-count')).toBe('2 SESSIONS');
+    expect(screen.getAllByTestId(/^side-agent-session-/)[0]?.props.testID).toBe(`side-agent-session-${added.id}`);
+
+    await act(async () => {
+      emitSimSpeechSession({ id: first.id, timestampMs: 1, finalText: 'changed' });
+      emitSimSpeechSession({ timestampMs: 1, finalText: 'no id' });
+    });
+    expect(text('side-agent-count')).toBe('2 SESSIONS');
+    expect(screen.queryByText('changed')).toBeNull();
+  });
+
+  test('a session dictated while the app was away shows on the return', async () => {
+    await open();
+    await act(async () => {
+      android.sendToBackground();
+      addSimSpeechSession({ emit: false });
+      android.bringToForeground();
+    });
+    await settle();
+    expect(text('side-agent-count')).toBe('1 SESSION');
+  });
+
+  test('"Clear all" asks first; "Clear" empties the list', async () => {
+    addSimSpeechSession({ emit: false });
+    addSimSpeechSession({ emit: false });
+    await open();
+    await fireEvent.press(screen.getByLabelText('Clear all recordings'));
+    expect(alerts().current).toMatchObject({
+      title: 'Clear recordings',
+      message: 'Remove all Zizo Rodo recordings and transcripts?',
+    });
+    await pressAlert('Cancel');
+    await settle();
+    expect(text('side-agent-count')).toBe('2 SESSIONS');
+
+    await fireEvent.press(screen.getByLabelText('Clear all recordings'));
+    await pressAlert('Clear');
+    await settle();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+    expect(assistantState.sessions).toEqual([]);
+  });
+
+  test('a clear that fails keeps the list and says so', async () => {
+    addSimSpeechSession({ emit: false });
+    assistantState.clearAnswer = false;
+    await open();
+    await fireEvent.press(screen.getByLabelText('Clear all recordings'));
+    await pressAlert('Clear');
+    await settle();
+    expect(text('side-agent-count')).toBe('1 SESSION');
+    expect(alerts().current).toMatchObject({ title: 'Zizo Rodo', message: 'Could not clear the recordings. Try again.' });
+  });
+});
+
+describe('playback', () => {
+  const progressWidth = (id: string) => {
+    const style = [screen.getByTestId(`side-agent-progress-${id}`).props.style].flat(3) as { width?: unknown }[];
+    return style.reduce<unknown>((w, s) => s?.width ?? w, undefined);
+  };
+
+  test('plays one recording at a time, follows its position, and empties the track at the end', async () => {
+    const a = addSimSpeechSession({ emit: false });
+    const b = addSimSpeechSession({ emit: false });
+    await open();
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    const first = fakeAudio.last();
+    expect(first.playCalls).toBe(1);
+    expect(first.uri).toMatch(/^data:audio\/wav;base64,/);
+    expect(screen.getByTestId(`side-agent-play-${a.id}`).props.accessibilityLabel).toBe('Pause recording');
+
+    await settle();
+    await act(async () => first.emitStatus({ currentTime: 0.35, duration: 0.7 }));
+    expect(progressWidth(a.id)).toBe('50%');
+    await act(async () => first.emitStatus({ currentTime: 2, duration: 0.7 }));
+    expect(progressWidth(a.id)).toBe('100%');
+
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${b.id}`));
+    expect(first.removed).toBe(true);
+    expect(progressWidth(a.id)).toBe('0%');
+    expect(screen.getByTestId(`side-agent-play-${a.id}`).props.accessibilityLabel).toBe('Play recording');
+    const second = fakeAudio.last();
+    expect(second).not.toBe(first);
+
+    await act(async () => second.emitStatus({ currentTime: 0.7, duration: 0.7, didJustFinish: true }));
+    expect(second.removed).toBe(true);
+    expect(progressWidth(b.id)).toBe('0%');
+    expect(screen.getByTestId(`side-agent-play-${b.id}`).props.accessibilityLabel).toBe('Play recording');
+  });
+
+  test('a tap on the playing recording stops it; the next tap plays it again from the start', async () => {
+    const a = addSimSpeechSession({ emit: false });
+    await open();
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    expect(fakeAudio.players).toHaveLength(1);
+    expect(fakeAudio.last().removed).toBe(true);
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    expect(fakeAudio.players).toHaveLength(2);
+    expect(fakeAudio.last().playCalls).toBe(1);
+  });
+
+  test('a path without the scheme is played as a file uri', async () => {
+    assistantState.sessions = [{ id: 'x1', timestampMs: 1, audioPath: '/sdcard/elsewhere/x1.m4a', finalText: 'hi' }];
+    await open();
+    await fireEvent.press(screen.getByTestId('side-agent-play-x1'));
+    expect(fakeAudio.last().uri).toBe('file:///sdcard/elsewhere/x1.m4a');
+  });
+
+  test.each([
+    ['created', () => (fakeAudio.failNextCreate = true)],
+    ['started', () => (fakeAudio.failNextPlay = true)],
+  ])('a recording that cannot be %s shows the alert and nothing plays', async (_n, arrange) => {
+    const a = addSimSpeechSession({ emit: false });
+    await open();
+    arrange();
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    expect(alerts().current).toMatchObject({ title: 'Zizo Rodo', message: 'Could not play this recording.' });
+    expect(screen.getByTestId(`side-agent-play-${a.id}`).props.accessibilityLabel).toBe('Play recording');
+  });
+
+  test('leaving the screen stops the sound', async () => {
+    const a = addSimSpeechSession({ emit: false });
+    const view = await open();
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${a.id}`));
+    await view.drive((d) => d.closeSideAgent());
+    expect(fakeAudio.last().removed).toBe(true);
+    expect(fakeAudio.last().listenerCount).toBe(0);
+  });
+});
+
+test('answers that arrive after the screen closed change nothing', async () => {
+  setSimMicGranted(true);
+  const view = await renderScreens({ sideAgent: () => <EssentialSpeechScreen /> });
+  await view.drive((d) => {
+    d.openSideAgent();
+    d.closeSideAgent();
+  });
+  await settle();
+  expect(screen.getByTestId('no-screen')).toBeTruthy();
+});

@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+
+import { useBrightnessSliderNav } from '@/app/nav/holders';
+import { androidHasWriteSettingsPermission, androidOpenWriteSettingsPermission } from '@/native/sidebarOverlay';
+import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
+import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
+import { hapticTap } from '@/ui/haptics';
+import { playUiSound } from '@/ui/sounds';
+import { useThemeMode } from '@/ui/theme';
+
+import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { continuePermissionWalk } from '../permissions/continueWalk';
+import { PermissionCard } from '../permissions/PermissionCard';
+import { usePermissionCheck } from '../permissions/permissionCheck';
+import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { Card, SwitchRow } from '../shared/rows';
+import { useBackWhileOpen } from '../shared/useBackWhileOpen';
+
+/** The expanded dock's width while the brightness slider sits in it. */
+export const BRIGHTNESS_DOCK_WIDTH_DP = 42;
+
+const WRITE_SETTINGS_DISCLOSURE = {
+  title: 'Modify system settings',
+  body: 'Brightness dock mode needs permission to change screen brightness from the Orvane.',
+  bullets: [
+    'Adjust brightness from a thin slider in the expanded dock',
+    'Open Android system settings on the next step',
+    'You can revoke this permission anytime in Android settings',
+  ],
+  note: 'Choose Continue only if you want to open system settings and enable this feature.',
+  acceptLabel: 'Continue',
+  declineLabel: 'Decline',
+} as const;
+
+/**
+ * "Brightness": the dock mode with a built-in brightness slider, which needs Modify system
+ * settings. A switch turned on before the first check has answered waits for that answer.
+ */
+export function BrightnessSliderCustomizationScreen() {
+  const { isDark } = useThemeMode();
+  const palette = customisePalette(isDark);
+  const { prefs, setPrefs } = useSidebarPrefs();
+  const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
+  const { granted, check } = usePermissionCheck(androidHasWriteSettingsPermission);
+  const [disclosureVisible, setDisclosureVisible] = useState(false);
+  const mounted = useRef(true);
+  useBackWhileOpen(brightnessSliderOpen, closeBrightnessSlider);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const turnOn = () => {
+    setPrefs({ brightnessDockModeEnabled: true, expandedWidthDp: BRIGHTNESS_DOCK_WIDTH_DP });
+    void playUiSound('turnOn');
+  };
+
+  const onDockMode = async (next: boolean) => {
+    void hapticTap();
+    if (!next) {
+      setPrefs({ brightnessDockModeEnabled: false });
+      void playUiSound('turnOff');
+      return;
+    }
+    const held = await check.whenKnown();
+    if (!mounted.current) return;
+    if (held) turnOn();
+    else setDisclosureVisible(true);
+  };
+
+  const onGrant = async () => {
+    void hapticTap();
+    const held = await check.whenKnown();
+    if (mounted.current && !held) setDisclosureVisible(true);
+  };
+
+  const onContinue = async () => {
+    void hapticTap();
+    setDisclosureVisible(false);
+    const held = await continuePermissionWalk(androidOpenWriteSettingsPermission, check);
+    if (mounted.current && held) turnOn();
+  };
+
+  return (
+    <CustomiseScreen
+      title="Brightness"
+      testID="brightness-screen"
+      scrollEndMin={100}
+      overlay={
+        <PermissionDisclosureSheet
+          visible={disclosureVisible}
+          {...WRITE_SETTINGS_DISCLOSURE}
+          onAccept={() => void onContinue()}
+          onDecline={() => {
+            void hapticTap();
+            setDisclosureVisible(false);
+          }}
+          onDismiss={() => setDisclosureVisible(false)}
+          background={DISCLOSURE_BACKDROP}
+          cardBackground={palette.card}
+          textColor={palette.text}
+          subTextColor={palette.subText}
+          borderColor={palette.border}
+          accentColor={GRANT_HIGHLIGHT}
+          testID="brightness-disclosure"
+        />
+      }
+    >
+      <Card>
+        <SwitchRow
+          title="Dock mode"
+          hint="Wider dock with a built-in brightness slider."
+          icon={<Ionicons name="sunny-outline" size={20} color={palette.text} />}
+          value={prefs.brightnessDockModeEnabled}
+          accessibilityLabel="Toggle brightness dock mode"
+          onChange={(next) => void onDockMode(next)}
+        />
+      </Card>
+      {prefs.brightnessDockModeEnabled ? (
+        <PermissionCard
+          title="Modify system settings"
+          subtitle="Required so the dock slider can change screen brightness."
+          granted={granted}
+          grantA11yLabel="Grant modify system settings"
+          grantedA11yLabel="Modify system settings granted"
+          onGrant={() => void onGrant()}
+          testID="brightness-write-settings"
+        />
+      ) : null}
+    </CustomiseScreen>
+  );
+}

@@ -1,0 +1,122 @@
+import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { addSimSpeechSession, android, assistantState, device, emitSimSpeechSession, simIntents } from '@test/sim';
+
+import {
+  ASSISTANT_SETTINGS_ACTIONS,
+  androidCanRequestAssistantRole,
+  androidClearEssentialSpeechHistory,
+  androidGetEssentialSpeechHistory,
+  androidIsDefaultAssistant,
+  androidOpenDefaultAssistantSettings,
+  essentialSpeechAudioUri,
+  installEssentialSpeechSessionListener,
+  type EssentialSpeechSession,
+} from '@/native/assistant';
+
+const MODULE = 'BrivantAssistant';
+
+afterEach(() => {
+  restoreSwappedNativeModules();
+});
+
+describe('neutral answers', () => {
+  const cases: [string, () => Promise<unknown>, string, unknown][] = [
+    ['isDefaultAssistant', androidIsDefaultAssistant, 'isDefaultAssistant', false],
+    ['canRequestAssistantRole', androidCanRequestAssistantRole, 'canRequestAssistantRole', false],
+    ['history', androidGetEssentialSpeechHistory, 'getEssentialSpeechHistory', []],
+    ['clear', androidClearEssentialSpeechHistory, 'clearEssentialSpeechHistory', false],
+  ];
+  test.each(cases)('%s: missing module, missing member and a failing call', async (_n, call, member, neutral) => {
+    assistantState.isDefaultAssistant = true;
+    assistantState.canRequestRole = true;
+    addSimSpeechSession({ emit: false });
+    device.script(MODULE, member, 'fail');
+    await expect(call()).resolves.toEqual(neutral);
+    device.script(MODULE, member, 'missing');
+    await expect(call()).resolves.toEqual(neutral);
+    device.script(MODULE, member, null);
+    device.setModuleRemoved(MODULE, true);
+    await expect(call()).resolves.toEqual(neutral);
+  });
+
+  test('a history reply that is not a list gives an empty list; a list is passed on in order', async () => {
+    swapNativeModule(MODULE, { getEssentialSpeechHistory: () => Promise.resolve({ id: 'x' }) });
+    await expect(androidGetEssentialSpeechHistory()).resolves.toEqual([]);
+    const list = [
+      { id: 'b', timestampMs: 2 },
+      { id: 'a', timestampMs: 1 },
+    ];
+    swapNativeModule(MODULE, { getEssentialSpeechHistory: () => Promise.resolve(list) });
+    await expect(androidGetEssentialSpeechHistory()).resolves.toEqual(list);
+  });
+
+  test('only a true answer counts as yes', async () => {
+    swapNativeModule(MODULE, { isDefaultAssistant: () => Promise.resolve('true') });
+    await expect(androidIsDefaultAssistant()).resolves.toBe(false);
+  });
+});
+
+describe('opening the assistant picker', () => {
+  const actionsTried = () => android.intentsOpened.map((i) => i.kind).filter((k) => k.startsWith('android.settings.'));
+
+  test("the service's own picker, when it opens, ends the walk", async () => {
+    await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(true);
+    expect(assistantState.pickerOpened).toBe(1);
+    expect(actionsTried()).toEqual([]);
+  });
+
+  test.each([
+    ['answers false', () => (assistantState.openSettingsAnswer = false)],
+    ['fails', () => device.script(MODULE, 'openDefaultAssistantSettings', 'fail')],
+    ['is missing', () => device.setModuleRemoved(MODULE, true)],
+  ])('when the service picker %s, the settings actions are tried in order until one starts', async (_n, arrange) => {
+    arrange();
+    simIntents.setAnswer('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', false);
+    await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(true);
+    expect(actionsTried()).toEqual(ASSISTANT_SETTINGS_ACTIONS.slice(0, 2));
+  });
+
+  test('false when no page starts at all', async () => {
+    assistantState.openSettingsAnswer = false;
+    for (const action of ASSISTANT_SETTINGS_ACTIONS) simIntents.setAnswer(action, false);
+    await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(false);
+    expect(actionsTried()).toEqual([...ASSISTANT_SETTINGS_ACTIONS]);
+  });
+});
+
+test.each([
+  [undefined, null],
+  [null, null],
+  ['', null],
+  ['   ', null],
+  ['/data/rec.wav', 'file:///data/rec.wav'],
+  ['  /data/rec.wav ', 'file:///data/rec.wav'],
+  ['file:///data/rec.wav', 'file:///data/rec.wav'],
+])('the recording of %p plays from %p', (path, uri) => {
+  expect(essentialSpeechAudioUri(path)).toBe(uri);
+});
+
+describe('the session event', () => {
+  test('passes on sessions with an id, drops the others, and ends with its remover', () => {
+    const seen: EssentialSpeechSession[] = [];
+    const end = installEssentialSpeechSessionListener((s) => seen.push(s));
+    const added = addSimSpeechSession();
+    emitSimSpeechSession({ timestampMs: 5, finalText: 'no id' });
+    emitSimSpeechSession({ id: '', timestampMs: 5 });
+    emitSimSpeechSession(null);
+    emitSimSpeechSession('speech_9');
+    expect(seen.map((s) => s.id)).toEqual([added.id]);
+    end();
+    addSimSpeechSession();
+    expect(seen).toHaveLength(1);
+  });
+
+  test('without the module nothing is subscribed', () => {
+    device.setModuleRemoved(MODULE, true);
+    const seen: unknown[] = [];
+    const end = installEssentialSpeechSessionListener((s) => seen.push(s));
+    emitSimSpeechSession({ id: 'x', timestampMs: 1 });
+    expect(seen).toEqual([]);
+    expect(() => end()).not.toThrow();
+  });
+});
