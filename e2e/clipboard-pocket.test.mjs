@@ -59,7 +59,7 @@ test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row,
 
   const copiedAt = Date.now();
   await copyOnPhone(page, 'hello world');
-  await page.getByText('hello world', { exact: true }).waitFor({ timeout: 1500 });
+  await page.getByTestId('clipboard-screen').getByText('hello world', { exact: true }).waitFor({ timeout: 1500 });
   assert.ok(Date.now() - copiedAt <= 1500 + 200, 'the row appeared within a pass');
 
   await copyOnPhone(page, 'hello world');
@@ -100,7 +100,8 @@ test('clipboard history: a text the overlay captured is drained into the list', 
   await page.getByTestId('sim-overlay-capture-input').fill('captured elsewhere');
   await page.getByTestId('sim-overlay-capture-add').click();
   await sendLink(page, 'orvane://open-clipboard');
-  await page.getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
+  // The panel lists the queued text too: look in the app's list only.
+  await page.getByTestId('clipboard-screen').getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
   await waitForPanel(page, 'sim-overlay-captures', '—');
   await context.close();
 });
