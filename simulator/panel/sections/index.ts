@@ -46,7 +46,6 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // Content tools
   { key: 'content', Component: ContentToolsSection },
   { key: 'clipboard-pocket', Component: ContentSection },
-  { key: 'content', Component: ContentSection },
   // Speech features
   { key: 'mic', Component: AudioPermissionSection },
   { key: 'assistant', Component: AssistantSection },

@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
   back: { position: 'absolute', left: 12 },
-  title: { fontSize: 40, marginTop: 44 },
+  title: { fontSize: 40 },
   countPill: {
     flexDirection: 'row',
     alignItems: 'center',
