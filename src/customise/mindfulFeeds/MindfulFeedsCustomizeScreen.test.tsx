@@ -121,7 +121,8 @@ describe('switching "Enabled" on', () => {
     await settle();
     expect(writes()[0]).toMatchObject({ enabled: true, oneTapMode: true, detectImmersiveFeeds: true });
     expect(screenCaptureState.accessibilitySettingsOpened).toBe(1);
-    expect(android.pagesOpened).toEqual([]);
+    // One setup run opens one page.
+    expect(android.pagesOpened).toEqual(['accessibilitySettings']);
   });
 
   test('an overlay page that cannot open is logged and ends the run; the feature is on already', async () => {
