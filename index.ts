@@ -5,6 +5,10 @@ import { installGlobalCrashHandlers } from '@/diagnostics/crashCapture';
 installGlobalCrashHandlers();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+const { registerSecretsForRedaction } = require('@/diagnostics/redaction') as typeof import('@/diagnostics/redaction');
+const { savedApiKeysForRedaction } = require('@/diagnostics/savedApiKeys') as typeof import('@/diagnostics/savedApiKeys');
+registerSecretsForRedaction(savedApiKeysForRedaction);
+
 const { registerRootComponent } = require('expo') as typeof import('expo');
 const { installSideAgentDebugLogListener } = require('@/ai/sideAgentDebugLog') as typeof import('@/ai/sideAgentDebugLog');
 const { noteFirstStart } = require('@/diagnostics/firstSeen') as typeof import('@/diagnostics/firstSeen');

@@ -21,12 +21,12 @@ async function openOnboardedApp() {
     localStorage.setItem('@orvane_onboarding_completed', 'true');
   });
   await app.page.reload();
-  await app.page.getByTestId('placeholder-home').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
 async function openCrashLogs(page) {
-  await page.getByTestId('home-open-account').click();
+  await page.getByTestId('home-account').click();
   await page.getByTestId('account-screen').waitFor();
   await page.getByLabel('Crash Logs', { exact: true }).click();
   await page.getByTestId('crash-logs-screen').waitFor();
@@ -62,7 +62,7 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   assert.equal(saved.isFatal, false);
 
   await page.reload();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await waitForPanel(page, 'sim-crashlog-pending-count', '0');
   await openCrashLogs(page);
 
@@ -108,7 +108,7 @@ test('an uncaught error is saved as fatal and shown after a restart', async () =
   await page.getByTestId('sim-app-throw').click();
   await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('Uncaught error raised'));
   await page.reload();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await openCrashLogs(page);
   const card = page.getByLabel('Crash log row', { exact: true });
   await card.waitFor();
@@ -120,7 +120,7 @@ test('an uncaught error is saved as fatal and shown after a restart', async () =
 
 test('Account → Terms & Conditions: the date and seven paragraphs; back returns to Account', async () => {
   const { context, page, errors } = await openOnboardedApp();
-  await page.getByTestId('home-open-account').click();
+  await page.getByTestId('home-account').click();
   await page.getByTestId('account-screen').waitFor();
   await page.getByText(/^Joined since /).waitFor();
   await screenshot(page, 'account');
@@ -144,8 +144,8 @@ for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5
       localStorage.setItem('brivant_account_first_seen_v1', value);
     }, garbage);
     await page.reload();
-    await page.getByTestId('placeholder-home').waitFor();
-    await page.getByTestId('home-open-account').click();
+    await page.getByTestId('home-screen').waitFor();
+    await page.getByTestId('home-account').click();
     await page.getByText(/^Joined since /).waitFor();
     assert.match(await page.evaluate(() => localStorage.getItem('brivant_account_first_seen_v1')), /^\d{13}$/);
     await page.getByLabel('Crash Logs', { exact: true }).click();

@@ -33,7 +33,7 @@ async function toLastPage(page) {
 
 /** No screen lies over the bottom-bar stack: the bar shows and the overlay layer is empty. */
 async function onHomeWithBar(page) {
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   await page.getByTestId('bottom-nav').waitFor();
   assert.equal(await page.getByTestId('overlay-layer').count(), 0, 'no screen is open over home');
 }

@@ -7,6 +7,8 @@ export * from '../simulator/modules/feedFlags';
 export * from '../simulator/modules/aiCreditsPrefs';
 export * from '../simulator/modules/geminiPrefs';
 export * from '../simulator/modules/onDeviceAi';
+export * from '../simulator/modules/downloadNotification';
+export * from '../simulator/modules/parakeet';
 export { simAppConfig } from '../simulator/appConfig';
 export * from '../simulator/modules/crashLog';
 export * from '../simulator/appFaults';

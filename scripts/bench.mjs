@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { benchReaders } from './benchReaders.mjs';
 import { exportApp, launchBrowser, ROOT, serveStatic } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -161,6 +162,113 @@ async function barPress(browser, url) {
   return median(times);
 }
 
+/**
+ * The clipboard history with 5,000 texts and 500 pictures stored: the load (navigation start to
+ * the store telling the overlay it is ready), the screen's first frame (link to the first row),
+ * the rows actually drawn (the list is virtualised), and a watcher pass (a copy on the phone and a
+ * return to the foreground, to the new row on screen).
+ */
+async function clipboardHistoryBench(browser, url, runs, count = 5500) {
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8DwHwyBDCQOAF1VD/E9c5nZAAAAAElFTkSuQmCC';
+  const dir = 'file:///data/user/0/com.orvane.app/cache/brivant_clipboard_images';
+  const now = Date.now();
+  const entries = [];
+  const files = {};
+  for (let i = 0; i < count; i += 1) {
+    const createdAt = now - 60000 - i * 60000;
+    if (i % 11 === 5) {
+      const uri = `${dir}/${createdAt}-b${i}.png`;
+      files[uri] = { base64: png, size: 75, modified: createdAt };
+      entries.push({ id: `${createdAt}-b${i}`, imageUri: uri, imageThumbprint: `raw:bench:${i}`, imageW: 4, imageH: 4, imagePayloadLen: png.length + i, createdAt });
+    } else {
+      entries.push({ id: `${createdAt}-t${i}`, text: `Copied text number ${i}: https://example.org/item/${i} and some more words`, createdAt });
+    }
+  }
+  const history = JSON.stringify(entries);
+  const simFiles = JSON.stringify({ files, dirs: [dir] });
+  const result = { loadMs: [], firstFrameMs: [], passMs: [], rowsDrawn: 0 };
+  for (let r = 0; r < runs; r += 1) {
+    const context = await browser.newContext({ viewport: { width: 1000, height: 1000 } });
+    await context.addInitScript(
+      ({ history, simFiles }) => {
+        if (sessionStorage.getItem('bench-seeded')) return;
+        sessionStorage.setItem('bench-seeded', '1');
+        localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+        localStorage.setItem('@orvane_onboarding_completed', 'true');
+        localStorage.setItem('clipboard_history_v1', history);
+        localStorage.setItem('sim_files_v1', simFiles);
+        // When the store has loaded it tells the overlay; the panel shows it.
+        const watch = () => {
+          const el = document.querySelector('[data-testid="sim-overlay-capturing"]');
+          if (el && el.textContent === 'capturing') {
+            window.__clipboardLoadedAt = performance.now();
+            return true;
+          }
+          return false;
+        };
+        const obs = new MutationObserver(() => watch() && obs.disconnect());
+        document.addEventListener('DOMContentLoaded', () => obs.observe(document, { childList: true, subtree: true, characterData: true }));
+      },
+      { history, simFiles },
+    );
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__clipboardLoadedAt !== undefined, null, { timeout: 60000 });
+    result.loadMs.push(await page.evaluate(() => window.__clipboardLoadedAt));
+    await page.getByTestId('sim-link-input').fill('orvane://open-clipboard');
+    const firstFrame = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          const found = () =>
+            document.querySelector('[aria-label="Clipboard history row"]') ??
+            document.querySelector('[data-testid="clipboard-empty"]');
+          const obs = new MutationObserver(() => {
+            if (found()) {
+              obs.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            }
+          });
+          obs.observe(document, { childList: true, subtree: true });
+          document.querySelector('[data-testid="sim-link-open"]').click();
+        }),
+    );
+    result.firstFrameMs.push(firstFrame);
+    await page.waitForTimeout(500);
+    result.rowsDrawn = await page.evaluate(() => document.querySelectorAll('[aria-label="Clipboard history row"]').length);
+    await page.getByTestId('sim-clipboard-input').fill(`bench copy ${r}`);
+    await page.waitForTimeout(1600);
+    const pass = await page.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          const click = (id) => document.querySelector(`[data-testid="${id}"]`).click();
+          const obs = new MutationObserver(() => {
+            const rows = [...document.querySelectorAll('[aria-label="Clipboard history row"]')];
+            if (rows.some((row) => row.textContent === text)) {
+              obs.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          obs.observe(document, { childList: true, subtree: true, characterData: true });
+          click('sim-background');
+          const start = performance.now();
+          click('sim-clipboard-copy');
+          click('sim-foreground');
+        }),
+      `bench copy ${r}`,
+    );
+    result.passMs.push(pass);
+    await context.close();
+  }
+  return {
+    loadMs: median(result.loadMs),
+    firstFrameMs: median(result.firstFrameMs),
+    passMs: median(result.passMs),
+    rowsDrawn: result.rowsDrawn,
+  };
+}
+
 function quantile(values, q) {
   const s = [...values].sort((a, b) => a - b);
   const i = (s.length - 1) * q;
@@ -177,7 +285,7 @@ const PATHS = [
   { name: 'first start to onboarding', target: { text: 'Meet your Orvane' }, storage: { brivant_mellic_splash_seen_v1: '1' } },
   {
     name: 'later start to home',
-    target: { within: 'placeholder-home' },
+    target: { within: 'home-screen' },
     storage: { brivant_mellic_splash_seen_v1: '1', '@orvane_onboarding_completed': 'true' },
   },
 ];
@@ -223,6 +331,22 @@ try {
     console.log(`bottom-bar press to new pane (median of ${RUNS}): ${pressMs.toFixed(1)} ms`);
   } catch (e) {
     console.log(`bottom-bar press: not measured (${e.message})`);
+  }
+  // The summary readers on the longest texts they meet (no browser needed).
+  results.readersMs = await benchReaders();
+  try {
+    const clipRuns = Math.min(RUNS, 5);
+    const empty = await clipboardHistoryBench(browser, app.url, clipRuns, 0);
+    const clip = await clipboardHistoryBench(browser, app.url, clipRuns);
+    results.clipboardHistory = { empty, full: clip };
+    console.log(
+      `clipboard history, 5,000 texts + 500 pictures (median of ${clipRuns}): load ${clip.loadMs.toFixed(0)} ms after navigation ` +
+        `(${empty.loadMs.toFixed(0)} ms with none stored), screen's first frame ${clip.firstFrameMs.toFixed(0)} ms ` +
+        `(${empty.firstFrameMs.toFixed(0)} ms empty), watcher pass ${clip.passMs.toFixed(0)} ms (${empty.passMs.toFixed(0)} ms empty), ` +
+        `rows drawn ${clip.rowsDrawn} of 5,500`,
+    );
+  } catch (e) {
+    console.log(`clipboard history: not measured (${e.message})`);
   }
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/last.json'), JSON.stringify(results, null, 2));

@@ -3,7 +3,20 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Map([...ALPHABET].map((c, i) => [c, i]));
 
+// A multiple of 3, so that the Base64 of each slice joins into the Base64 of the whole.
+const SLICE = 3 * 10922;
+
 export function bytesToBase64(bytes: Uint8Array): string {
+  // The platform's own encoder, a slice at a time: a model file of tens of megabytes takes a
+  // second instead of a dozen.
+  const btoaFn = (globalThis as { btoa?: (s: string) => string }).btoa;
+  if (typeof btoaFn === 'function') {
+    const parts: string[] = [];
+    for (let i = 0; i < bytes.length; i += SLICE) {
+      parts.push(btoaFn(String.fromCharCode.apply(null, bytes.subarray(i, i + SLICE) as unknown as number[])));
+    }
+    return parts.join('');
+  }
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i]!;

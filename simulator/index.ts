@@ -13,6 +13,8 @@ export * from './modules/feedFlags';
 export * from './modules/aiCreditsPrefs';
 export * from './modules/geminiPrefs';
 export * from './modules/onDeviceAi';
+export * from './modules/downloadNotification';
+export * from './modules/parakeet';
 export * from './modules/crashLog';
 export * from './appFaults';
 export * from './modules/snippetsPrefs';

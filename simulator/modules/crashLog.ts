@@ -1,5 +1,6 @@
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
+import { clearPersisted, loadPersisted, savePersisted } from '../persist';
 
 /**
  * BrivantCrashLog: the native side's keeper of its own crash records until the app drains them.
@@ -17,34 +18,16 @@ export type SimNativeCrashRecord = {
   source?: string;
 };
 
-const PERSIST_KEY = 'sim:BrivantCrashLog:pending';
-
-type PageStorage = { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void };
-
-function pageStorage(): PageStorage | null {
-  const ls = (globalThis as { localStorage?: PageStorage }).localStorage;
-  return ls && typeof ls.getItem === 'function' ? ls : null;
-}
+const PERSIST_KEY = 'sim_crash_log_pending_v1';
 
 function readPersisted(): unknown[] {
-  try {
-    const raw = pageStorage()?.getItem(PERSIST_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    return [];
-  }
+  const saved = loadPersisted<unknown>(PERSIST_KEY);
+  return Array.isArray(saved) ? saved : [];
 }
 
 function persist(): void {
-  try {
-    const ls = pageStorage();
-    if (!ls) return;
-    if (crashLogState.pending.length === 0) ls.removeItem(PERSIST_KEY);
-    else ls.setItem(PERSIST_KEY, JSON.stringify(crashLogState.pending));
-  } catch {
-    // The preview goes on without keeping them.
-  }
+  if (crashLogState.pending.length === 0) clearPersisted(PERSIST_KEY);
+  else savePersisted(PERSIST_KEY, crashLogState.pending);
 }
 
 export const crashLogState = {

@@ -10,6 +10,8 @@ import { createFeedFlagsModule } from './feedFlags';
 import { createAiCreditsPrefsModule } from './aiCreditsPrefs';
 import { createGeminiPrefsModule } from './geminiPrefs';
 import { createOnDeviceAiModule } from './onDeviceAi';
+import { createDownloadNotificationModule } from './downloadNotification';
+import { createParakeetModule } from './parakeet';
 import { createCrashLogModule } from './crashLog';
 import { createSnippetsPrefsModule } from './snippetsPrefs';
 import { createAudioPermissionModule } from './audioPermission';
@@ -24,6 +26,8 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
   BrivantGeminiPrefs: createGeminiPrefsModule,
   BrivantOnDeviceAi: createOnDeviceAiModule,
+  BrivantDownloadNotification: createDownloadNotificationModule,
+  BrivantParakeet: createParakeetModule,
   BrivantCrashLog: createCrashLogModule,
   BrivantSnippetsPrefs: createSnippetsPrefsModule,
   BrivantAudioPermission: createAudioPermissionModule,

@@ -6,35 +6,54 @@ import { panelSections } from './sections';
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number; cancelIdleCallback?: (id: number) => void };
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+  document?: { querySelector(sel: string): { textContent: string | null } | null };
+};
+
+/** The longest the panel waits for the app's first screen (a splash may show no text). */
+const PANEL_WAIT_MAX_MS = 2500;
 
 /**
- * Calls `fn` once the app's first frame has been painted and the page has a moment to spare,
- * so that the panel never stands between the app and its first frames.
+ * Calls `fn` once the app has painted its first screen (the phone frame shows text) and the
+ * page has a moment to spare, so that the panel never stands between the app and its first
+ * frames.
  */
-function afterFirstFrame(fn: () => void): () => void {
+function afterAppFirstScreen(fn: () => void): () => void {
   const w = globalThis as unknown as IdleWindow;
+  let frame: number | null = null;
   let idle: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    // The frame is painted once this callback's frame is done.
-    timer = setTimeout(() => {
-      timer = null;
-      if (w.requestIdleCallback) idle = w.requestIdleCallback(fn, { timeout: 1000 });
-      else fn();
-    }, 0);
-  });
+  let done = false;
+  const started = Date.now();
+  const fire = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const check = () => {
+    frame = null;
+    const text = w.document?.querySelector('[data-testid="sim-phone-frame"]')?.textContent ?? '';
+    if (text.trim() === '' && Date.now() - started < PANEL_WAIT_MAX_MS) {
+      frame = requestAnimationFrame(check);
+      return;
+    }
+    // The screen's frame is painted once this callback's frame is done.
+    if (w.requestIdleCallback) idle = w.requestIdleCallback(fire, { timeout: 500 });
+    else setTimeout(fire, 0);
+  };
+  frame = requestAnimationFrame(check);
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+    done = true;
+    if (frame !== null) cancelAnimationFrame(frame);
     if (idle !== null) w.cancelIdleCallback?.(idle);
   };
 }
 
-/** The panel, drawn only after the app's first frame (an empty column until then). */
+/** The panel, drawn only after the app's first screen (an empty column until then). */
 function DeferredDevicePanel() {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  useEffect(() => afterAppFirstScreen(() => setDrawn(true)), []);
   return drawn ? <DevicePanel /> : <View style={styles.panel} />;
 }
 

@@ -6,7 +6,7 @@ import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { renderShell, settle } from '@/app/router/routerTestHarness';
 import { THEME_MODE_KEY } from '@/ui/theme';
-import { android, screenCaptureState } from '@test/sim';
+import { android, queueSimPendingCapture, screenCaptureState } from '@test/sim';
 
 function layerStyle() {
   return StyleSheet.flatten(screen.getByTestId('overlay-layer', { includeHiddenElements: true }).props.style);
@@ -97,7 +97,7 @@ describe('the gate', () => {
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
     await settle();
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
     const guard = screen.getByTestId('onboarding-exit-guard');
     expect(guard.props.onStartShouldSetResponder()).toBe(true);
     await act(async () => {
@@ -319,5 +319,38 @@ describe('the tool detail', () => {
     await settle();
     expect(screen.queryByTestId('tool-detail-screen', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('the summariser', () => {
+  test('the dock\'s summarise link opens it over Customize Bar, which closes; back returns home', async () => {
+    const { drive } = await renderShell();
+    await drive((d) => d.openSettings());
+    queueSimPendingCapture('summarizer', 'file:///cache/capture.png');
+    await act(async () => {
+      android.openLink('orvane://open-summarizer?pending=1');
+    });
+    await settle();
+    expect(screen.getByTestId('summarizer-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Couldn’t summarise', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('bottom-nav')).toBeNull();
+
+    await act(async () => {
+      android.pressBack();
+    });
+    await settle();
+    expect(screen.queryByTestId('summarizer-screen', { includeHiddenElements: true })).toBeNull();
+    expectHomeWithBar();
+    expect(android.exitCount).toBe(0);
+  });
+
+  test('its permission link explains what the dock\'s capture needs', async () => {
+    await renderShell();
+    await act(async () => {
+      android.openLink('orvane://open-summarizer?needsPermission=1');
+    });
+    await settle();
+    expect(android.alerts.current?.message).toMatch(/^Enable Brivant under Accessibility/);
+    expect(screen.queryByTestId('summarizer-screen', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSummarizerSession } from '@/ai/summary/SummarizerSessionProvider';
 import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
 import { themeBaseColor } from '@/app/router/backgrounds';
@@ -34,9 +35,16 @@ export function AppShell() {
   // Taken once, when the shell is first shown; rotation or resizing does not change it.
   const [slideDistance] = useState(() => slideDistanceFor(Dimensions.get('window').width));
 
-  useClosingRules();
-  useShellBackHandler();
-  useDeepLinks(isHydrated && hasCompletedOnboarding);
+  // The summariser session, for the route, the back order, the closing rules and its link.
+  const { open: summarizerOpen, close: closeSummarizer, consumeAndroidPendingAndOpen } = useSummarizerSession();
+  const seams = useMemo(
+    () => ({ summarizer: { open: summarizerOpen, close: closeSummarizer, consumeAndroidPendingAndOpen } }),
+    [summarizerOpen, closeSummarizer, consumeAndroidPendingAndOpen],
+  );
+
+  useClosingRules(seams);
+  useShellBackHandler(seams);
+  useDeepLinks(isHydrated && hasCompletedOnboarding, seams);
 
   const gate: Gate = !isHydrated ? 'loading' : hasCompletedOnboarding ? 'routed' : 'onboarding';
   const [shownGate, setShownGate] = useState(gate);
@@ -62,7 +70,7 @@ export function AppShell() {
   if (!hasCompletedOnboarding) return <OnboardingScreen />;
   return (
     <>
-      <RoutedScreens slideDistance={slideDistance} />
+      <RoutedScreens slideDistance={slideDistance} summarizerOpen={summarizerOpen} />
       {exitGuard ? <TouchGuard onEnd={() => setExitGuard(false)} /> : null}
     </>
   );

@@ -2,7 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
+import { PocketResearchSessionProvider } from '@/content/research/PocketResearchSessionProvider';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
   AccountNavProvider,
@@ -69,7 +71,7 @@ export const HOLDERS: readonly Holder[] = [
   AutoCropSessionProvider, //      17  Viva Zar capture session
   EasterEggProvider, //            18  Vizoror Edo unlock flag
   AiCreditsProvider, //            19  daily AI usage
-  //                               20  SummarizerSessionProvider
+  SummarizerSessionProvider, //    20  screenshot summariser session
   SideAgentNavProvider, //         21  Zizo Rodo
   AudioFlowNavProvider, //         22  Ruvuv Iver
   TimerNavProvider, //             23  timer screen
@@ -84,7 +86,7 @@ export const HOLDERS: readonly Holder[] = [
   MediaControllerNavProvider, //   32  media controller
   AppShortcutNavProvider, //       33  app shortcut target
   PocketProvider, //               34  Pocket items and switch
-  //                               35  PocketResearchSessionProvider
+  PocketResearchSessionProvider, // 35 Rizere Vididede chat
   ClipboardHistoryProvider, //     36  clipboard history
   CrashLogProvider, //             37  crash log
   SidebarProvider, //              38  overlay on/off switch

@@ -16,7 +16,7 @@ const longDate = (ms: number) => new Date(ms).toLocaleDateString(undefined, { mo
 afterEach(() => jest.restoreAllMocks());
 
 async function openAccount() {
-  await fireEvent.press(screen.getByTestId('home-open-account'));
+  await fireEvent.press(screen.getByTestId('home-account'));
   await settle();
   return within(screen.getByTestId('account-screen'));
 }
@@ -159,12 +159,12 @@ describe('the rows', () => {
     await closeWithBack();
     expect(screen.queryByTestId('crash-logs-screen')).toBeNull();
     expect(screen.queryByTestId('account-screen')).toBeNull();
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
 test('the privacy notice has eight paragraphs and none of them is a terms paragraph', async () => {
   await renderShell();
-  await fireEvent.press(screen.getByTestId('home-open-account'));
+  await fireEvent.press(screen.getByTestId('home-account'));
   await settle();
   await fireEvent.press(screen.getByLabelText('Privacy and Security'));
   await settle();

@@ -13,9 +13,11 @@ async function pressBack() {
 }
 
 test.each<[string, string, string, number]>([
-  ['terms', 'home-open-legal', 'Terms & Conditions', 7],
+  ['terms', 'account-row-terms', 'Terms & Conditions', 7],
 ])('the %s page: its title, the revision date and its paragraphs; back closes it', async (_kind, button, title, count) => {
   await renderShell();
+  await fireEvent.press(screen.getByTestId('home-account'));
+  await settle();
   await fireEvent.press(screen.getByTestId(button));
   await settle();
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
@@ -28,7 +30,12 @@ test.each<[string, string, string, number]>([
 test('the about page closes by its back control and by the hardware back button alike', async () => {
   await renderShell();
   for (const close of ['control', 'hardware'] as const) {
-    await fireEvent.press(screen.getByTestId('home-open-orvane-info'));
+    // Reached as a user does: General Settings (the home screen's settings button), then "Orvane".
+    if (!screen.queryByTestId('general-settings-screen')) {
+      await fireEvent.press(screen.getByTestId('home-settings'));
+      await settle();
+    }
+    await fireEvent.press(within(screen.getByTestId('general-settings-screen')).getByLabelText('Orvane'));
     await settle();
     const page = within(screen.getByTestId('orvane-info-screen'));
     expect(page.getByRole('header', { name: 'Orvane' })).toBeTruthy();
@@ -41,7 +48,7 @@ test('the about page closes by its back control and by the hardware back button 
     else await pressBack();
     await settle();
     expect(screen.queryByTestId('orvane-info-screen')).toBeNull();
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('general-settings-screen')).toBeTruthy();
     if (close === 'control') expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['impactMedium']);
   }
 });

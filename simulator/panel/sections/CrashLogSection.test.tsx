@@ -21,7 +21,10 @@ test('adds fatal and non-fatal native records, handed to the app once', async ()
     drained = await mod.drainPendingCrashLogs();
   });
   expect(drained).toHaveLength(2);
-  expect(await mod.drainPendingCrashLogs()).toEqual([]);
+  await act(async () => {
+    drained = await mod.drainPendingCrashLogs();
+  });
+  expect(drained).toEqual([]);
   expect(text('sim-crashlog-pending-count')).toBe('0');
   expect(text('sim-crashlog-drained-count')).toBe('2');
 });

@@ -100,3 +100,12 @@ test('the launchable apps go back to the phone’s dozen', async () => {
   expect(sidebarOverlayState.launchableApps).toHaveLength(12);
   expect(sidebarOverlayState.launchableApps[0]).toEqual({ packageName: 'com.android.chrome', label: 'Chrome' });
 });
+
+test('the battery exemption request can be left unhandled', async () => {
+  await render(<PermissionsSection />);
+  expect(text('sim-perm-battery')).toBe('0; the system dialog answers');
+  await fireEvent.press(screen.getByTestId('sim-perm-battery-handled'));
+  expect(text('sim-perm-battery')).toBe('0; nothing handles them');
+  await fireEvent.press(screen.getByTestId('sim-perm-battery-handled'));
+  expect(text('sim-perm-battery')).toBe('0; the system dialog answers');
+});

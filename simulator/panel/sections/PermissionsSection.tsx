@@ -1,9 +1,11 @@
 import { android, BLUETOOTH_CONNECT, POST_NOTIFICATIONS, type PermissionState } from '../../android';
 import { device } from '../../device';
+import { simIntents } from '../../intents';
 import { DEFAULT_LAUNCHABLE_APPS, sidebarOverlayState } from '../../modules/sidebarOverlay';
 import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
 const API_LEVELS = [30, 31, 33, 35] as const;
+const BATTERY_REQUEST = 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS';
 const ANSWERS: readonly PermissionState[] = ['granted', 'denied', 'never_ask_again'];
 
 const grantText = (on: boolean) => (on ? 'granted' : 'denied');
@@ -135,6 +137,20 @@ export function PermissionsSection() {
         />
       </ButtonRow>
 
+      <Row
+        label="Battery exemption requests"
+        value={`${android.intentsOpened.filter((i) => i.kind === BATTERY_REQUEST).length}; ${
+          simIntents.answers.get(BATTERY_REQUEST) === false ? 'nothing handles them' : 'the system dialog answers'
+        }`}
+        testID="sim-perm-battery"
+      />
+      <ButtonRow>
+        <Button
+          label={simIntents.answers.get(BATTERY_REQUEST) === false ? 'Let the request open' : 'Make the request unhandled'}
+          onPress={() => simIntents.setAnswer(BATTERY_REQUEST, simIntents.answers.get(BATTERY_REQUEST) === false ? null : false)}
+          testID="sim-perm-battery-handled"
+        />
+      </ButtonRow>
       <Row label="User is on" value={android.openPages.map((p) => p.page).join('\n') || '—'} testID="sim-perm-open-pages" />
       <Row label="Pages opened" value={android.pagesOpened.join('\n') || '—'} testID="sim-perm-pages-opened" />
       <ButtonRow>

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AiCreditsSection } from './AiCreditsSection';
+import { CloudStandInSection, DownloadNotificationSection, OnDeviceAiSection, ParakeetSection } from './AiEngineSections';
 import { AlertsSection } from './AlertsSection';
 import { AndroidSection } from './AndroidSection';
 import { CallLogSection } from './CallLogSection';
@@ -35,6 +36,10 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   // AI engine
   { key: 'ai-credits', Component: AiCreditsSection },
   { key: 'gemini-prefs', Component: GeminiPrefsSection },
+  { key: 'on-device-ai', Component: OnDeviceAiSection },
+  { key: 'cloud-standin', Component: CloudStandInSection },
+  { key: 'download-notification', Component: DownloadNotificationSection },
+  { key: 'parakeet', Component: ParakeetSection },
   // Diagnostics
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
+import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
 import {
   useAppSettingsNav,
   type ToolDetailTarget,
@@ -16,6 +17,7 @@ import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
 import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
 import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
 import { NotesScreen } from '@/content/notes/NotesScreen';
+import { PocketResearchScreen } from '@/content/research/PocketResearchScreen';
 import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
 import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
 import { PocketScreen } from '@/content/pocket/PocketScreen';
@@ -51,7 +53,7 @@ function AppSettingsPlaceholder() {
  */
 export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> = {
   clipboard: (input) => <ClipboardHistoryScreen onClose={input.closeClipboardScreen} />,
-  pocketResearch: () => <PlaceholderScreen title="Rizere Vididede" testID="placeholder-pocketResearch" />,
+  pocketResearch: () => <PocketResearchScreen />,
   pocket: (input) => <PocketScreen onClose={input.closePocketScreen} />,
   notes: () => <NotesScreen />,
   crashLogs: () => <CrashLogsScreen />,
@@ -69,7 +71,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
   sideAgent: () => <EssentialSpeechScreen />,
   audioflow: () => <AudioFlowScreen />,
   timer: () => <TimerScreen />,
-  summarizer: () => <PlaceholderScreen title="Summarizer" testID="placeholder-summarizer" />,
+  summarizer: () => <SummarizerScreen />,
   autocrop: (input) => <AutoCropScreen imageUri={input.autoCropSourceUri ?? ''} />,
 };
 

@@ -142,7 +142,7 @@ export function HomePlaceholderScreen() {
   const { openSideBarTools } = useSideBarToolsNav();
 
   return (
-    <PlaceholderScreen title="Home" testID="placeholder-home" scrollEndMin={140}>
+    <PlaceholderScreen title="Home" testID="home-screen" scrollEndMin={140}>
       <PlaceholderButton label="Clipboard" testID="home-open-clipboard" onPress={openClipboardScreen} />
       <PlaceholderButton label="Pocket" testID="home-open-pocket" onPress={openPocketScreen} />
       <PlaceholderButton label="Rizere Vididede" testID="home-open-pocket-research" onPress={openPocketResearch} />

@@ -5,6 +5,7 @@ import { kvStore } from '@/platform/kvStore';
 import { renderWithHolders } from '@test/render';
 import {
   addSimPocketItem,
+  android,
   device,
   emitSimPocketUpdated,
   pocketState,
@@ -109,6 +110,15 @@ describe('the Pocket screen', () => {
     expect(screen.getByText('Delete 1 item?')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pocket-dialog-cancel'));
     expect(screen.queryByText('Delete 1 item?')).toBeNull();
+    // The back button closes only the dialog.
+    await fireEvent.press(screen.getByLabelText('Delete 1 selected item'));
+    await act(async () => {
+      android.pressBack();
+      await settle();
+    });
+    expect(screen.queryByText('Delete 1 item?')).toBeNull();
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(android.exitCount).toBe(0);
     expect(pocketState.removed).toEqual([]);
     await fireEvent.press(card('Sunset'));
     expect(screen.getByText('0 selected')).toBeTruthy();

@@ -19,6 +19,7 @@ import Svg, { Path } from 'react-native-svg';
 import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/bottomNav/metrics';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { nativeSharePocketItems } from '@/native/pocket';
+import { addBackListener } from '@/platform/backButton';
 import { clipboard } from '@/platform/clipboard';
 import { sharing } from '@/platform/sharing';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
@@ -94,6 +95,15 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
   // Asked again whenever the load finishes or the number of items changes.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const researchAvailable = useMemo(() => isPocketResearchAvailable(), [hydrated, items.length]);
+
+  // While the dialog shows, the back button closes only the dialog.
+  useEffect(() => {
+    if (!dialogShown) return undefined;
+    return addBackListener(() => {
+      setDialogShown(false);
+      return true;
+    });
+  }, [dialogShown]);
 
   const say = useCallback((message: string) => {
     if (mountedRef.current) setToast(message);

@@ -121,7 +121,7 @@ describe('switching "Enabled" on', () => {
     await settle();
     expect(writes()[0]).toMatchObject({ enabled: true, oneTapMode: true, detectImmersiveFeeds: true });
     expect(screenCaptureState.accessibilitySettingsOpened).toBe(1);
-    // One setup run opens one page.
+    // The accessibility page covers the app; the overlay page is never opened.
     expect(android.pagesOpened).toEqual(['accessibilitySettings']);
   });
 

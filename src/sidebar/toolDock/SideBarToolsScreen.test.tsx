@@ -177,6 +177,37 @@ describe('removing and reordering', () => {
     expect(screen.getByTestId('tool-dock-count')).toHaveTextContent('3 ACTIVE');
   });
 
+  test('a reorder before the game’s flag is read keeps the game’s tool', async () => {
+    await AsyncStorage.setItem(EASTER_EGG_SCUTTLE_RUN_KEY, '1');
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const original = getItem.getMockImplementation();
+    let answerFlag: (v: string | null) => void = () => undefined;
+    getItem.mockImplementation((key: string) =>
+      key === EASTER_EGG_SCUTTLE_RUN_KEY ? new Promise((r) => (answerFlag = r)) : original?.(key),
+    );
+    try {
+      await showDock([
+        { id: 't_1', kind: 'clipboard' },
+        { id: 't_2', kind: 'scuttlerun' },
+        { id: 't_3', kind: 'timer' },
+      ]);
+    } finally {
+      getItem.mockImplementation(original);
+    }
+    expect(screen.queryByTestId('tool-dock-active-scuttlerun')).toBeNull();
+    await press('tool-dock-reorder');
+    const dragged = [
+      { id: 't_3', kind: 'timer' },
+      { id: 't_1', kind: 'clipboard' },
+    ];
+    await act(async () => screen.getByTestId('tool-dock-drag-list').props.onDragEnd({ data: dragged, from: 1, to: 0 }));
+    await settle();
+    expect(await storedKinds()).toEqual(['timer', 'scuttlerun', 'clipboard']);
+    await act(async () => answerFlag('1'));
+    await settle();
+    expect(screen.getByTestId('tool-dock-active-scuttlerun')).toBeTruthy();
+  });
+
   test('the caffeine row while caffeine is on: its label ends in "on"', async () => {
     sidebarOverlayState.caffeineEnabled = true;
     await showDock([{ id: 't_1', kind: 'caffeine' }, { id: 't_2', kind: 'app', packageName: 'com.x', label: '' }]);

@@ -1,0 +1,122 @@
+// The Viva Zar crop editor on the simulated phone's sample captures: the dock leaves a capture
+// waiting and opens the app; the user drags a corner, previews, copies the crop as an image.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function openOnboardedApp() {
+  const app = await openApp(session);
+  await app.page.evaluate(() => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+  });
+  await app.page.reload();
+  await app.page.getByTestId('placeholder-home').waitFor();
+  return app;
+}
+
+/** Width and height from the panel's "W×H (N KB)" line. */
+function sizeOf(text) {
+  const m = /(\d+)×(\d+)/.exec(text);
+  return m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+}
+
+test('a waiting 900×1600 capture: drag a corner, Done, Copy puts a smaller PNG on the clipboard', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-sample-page-autocrop').click();
+  await page.getByTestId('autocrop-screen').waitFor();
+  await page.getByText('Dureve Duz').waitFor();
+  const handle = page.getByTestId('crop-handle-br');
+  await handle.waitFor();
+
+  const box = await handle.boundingBox();
+  assert.ok(box, 'the bottom-right handle is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 40, y - 60, { steps: 6 });
+  await page.mouse.move(x - 80, y - 120, { steps: 6 });
+  await page.mouse.up();
+
+  await page.getByLabel('Done adjusting crop').click();
+  await page.getByTestId('crop-preview-image').waitFor();
+  // The capture service cropped it natively, with whole pixels.
+  await waitForPanel(page, 'sim-capture-crops', /^\d+,\d+ \d+x\d+ → image$/);
+
+  await page.getByLabel('Copy crop').click();
+  const line = await waitForPanel(page, 'sim-clipboard-image', /^\d+×\d+/);
+  const size = sizeOf(line);
+  assert.ok(size, line);
+  assert.ok(size.width < 900 && size.height < 1600, `the crop is smaller: ${line}`);
+  assert.ok(size.width > 600 && size.height > 1000, `but only by the drag: ${line}`);
+  await page.getByTestId('sim-clipboard-thumb').waitFor();
+  await screenshot(page, 'crop-editor-copied');
+
+  await page.getByTestId('autocrop-back').click();
+  await page.getByTestId('placeholder-home').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('without the capture service\'s crop the preview is made on the phone, and Share hands out that file', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-capture-crop-member-toggle').click();
+  await waitForPanel(page, 'sim-capture-crop-member', 'missing');
+  await page.getByTestId('sim-sample-page-autocrop').click();
+  const handle = page.getByTestId('crop-handle-tl');
+  await handle.waitFor();
+  const box = await handle.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 50, box.y + box.height / 2 + 50, { steps: 8 });
+  await page.mouse.up();
+  await page.getByLabel('Done adjusting crop').click();
+  await page.getByTestId('crop-preview-image').waitFor();
+  assert.equal(await panelText(page, 'sim-capture-crops'), '—');
+
+  await page.getByLabel('Share crop').click();
+  const shares = await waitForPanel(page, 'sim-shares', /viva_zar_crops\/crop-/);
+  assert.match(shares, /image\/png/);
+  await page.getByLabel('Copy crop').click();
+  const size = sizeOf(await waitForPanel(page, 'sim-clipboard-image', /^\d+×\d+/));
+  assert.ok(size.width < 900 && size.height < 1600);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a 1601×900 capture shows the whole image with the large-screenshot line and no handles', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-sample-landscape-autocrop').click();
+  await page.getByText('Large screenshots skip manual adjust for now. Use Copy or Share.').waitFor();
+  await page.getByTestId('crop-preview-image').waitFor();
+  assert.equal(await page.getByTestId('crop-handle-tl').count(), 0);
+  assert.equal(await page.getByLabel('Done adjusting crop').count(), 0);
+  await page.getByTestId('crop-preview').click();
+  assert.equal(await page.getByTestId('crop-handle-tl').count(), 0);
+  await page.getByLabel('Copy crop').click();
+  assert.equal(await waitForPanel(page, 'sim-clipboard-image', /^1601×900/).then((t) => sizeOf(t).width), 1601);
+  await screenshot(page, 'crop-editor-large');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a corrupt capture shows "Could not read that capture." and its Back closes the editor', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-sample-corrupt-autocrop').click();
+  await page.getByText('Could not read that capture.').waitFor();
+  assert.equal(await page.getByLabel('Copy crop').count(), 0);
+  await page.getByTestId('crop-failed-back').click();
+  await page.getByTestId('placeholder-home').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AI_CREDITS_KEY, dayKeyOf, loadAiCreditsState } from '@/ai/credits/aiCredits';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+import { defaultGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
+import { PocketResearchNavProvider, usePocketResearchNav } from '@/app/nav/holders';
+import type { PocketItem } from '@/content/pocket/pocketItems';
+import { kvStore } from '@/platform/kvStore';
+import { ThemeProvider } from '@/ui/theme';
+import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
+import { flushAsync, renderWithHolders } from '@test/render';
+import { android, simFiles, SIM_DOCUMENT_DIR, textToBase64 } from '@test/sim';
+
+import { buildPocketResearchBundle, researchRequestBody, buildSeedUserParts } from './researchEngine';
+import { PocketResearchScreen } from './PocketResearchScreen';
+import { PocketResearchSessionProvider, usePocketResearchSession, type PocketResearchSession } from './PocketResearchSessionProvider';
+import { BREVITY_SUFFIX } from './researchText';
+
+const POCKET = `${SIM_DOCUMENT_DIR}pocket/`;
+const HOUR = 3_600_000;
+
+function item(over: Partial<PocketItem> & { id: string }): PocketItem {
+  return { kind: 'file', mimeType: '', title: over.id, sizeBytes: 0, createdAt: 0, ...over };
+}
+
+function fileItem(id: string, name: string, mimeType: string, bytes: number, over: Partial<PocketItem> = {}): PocketItem {
+  const path = `${POCKET}${name}`;
+  simFiles.put(path, Buffer.alloc(bytes, 1).toString('base64'));
+  return item({ id, kind: mimeType.startsWith('image/') ? 'image' : 'document', mimeType, fileName: name, filePath: path, sizeBytes: bytes, ...over });
+}
+
+describe('the research bundle', () => {
+  test('text-like items, links without a file, text files and the reference-only rest', async () => {
+    simFiles.put(`${POCKET}notes.md`, textToBase64('  # Plan\nship it  '));
+    simFiles.put(`${POCKET}data.csv`, textToBase64('a,b\n1,2'));
+    const items = [
+      item({ id: 't1', kind: 'text', mimeType: 'text/plain', title: 'Groceries', text: 'milk, eggs' }),
+      item({ id: 't2', kind: 'text', mimeType: 'text/plain', title: 'Only a title' }),
+      item({ id: 'u1', kind: 'url', mimeType: 'text/uri-list', title: 'https://example.test' }),
+      item({ id: 'm1', kind: 'document', mimeType: 'text/markdown', fileName: 'notes.md', filePath: `${POCKET}notes.md` }),
+      item({ id: 'c1', kind: 'document', mimeType: 'text/csv', fileName: 'data.csv', filePath: `${POCKET}data.csv` }),
+      item({ id: 'a1', kind: 'audio', mimeType: 'audio/mp4', fileName: 'memo.m4a', filePath: `${POCKET}memo.m4a` }),
+      item({ id: 'x1', kind: 'document', mimeType: '', fileName: 'blob.bin', filePath: `${POCKET}blob.bin` }),
+    ];
+    const b = await buildPocketResearchBundle(items);
+    expect(b.textBlocks.map((t) => [t.id, t.label, t.text])).toEqual([
+      ['t1', 'Text', 'milk, eggs'],
+      ['t2', 'Text', 'Only a title'],
+      ['m1', 'notes.md', '# Plan\nship it'],
+      ['c1', 'data.csv', 'a,b\n1,2'],
+    ]);
+    expect(b.notes).toEqual([
+      expect.stringMatching(/^[^:]+: no local file available$/),
+      'memo.m4a: included as reference only (audio, audio/mp4)',
+      'blob.bin: included as reference only (document, unknown type)',
+    ]);
+    // The link's address is not sent.
+    expect(JSON.stringify(b)).not.toMatch(/example\.test/);
+  });
+
+  test('the twelfth image is attached, the thirteenth is described', async () => {
+    const now = Date.now();
+    const images = Array.from({ length: 13 }, (_, i) =>
+      fileItem(`i${i}`, `shot${i}.png`, 'image/png', 10, { createdAt: now - HOUR, fileName: i === 12 ? undefined : `shot${i}.png` }),
+    );
+    const b = await buildPocketResearchBundle(images);
+    expect(b.imageBlocks).toHaveLength(12);
+    expect(b.notes).toEqual(['Image · 1h ago: included as reference only (image, image/png)']);
+  });
+
+  test.each([
+    [0, 'reference'],
+    [4194304, 'attached'],
+    [4194305, 'reference'],
+  ])('a PDF of %p bytes is %s', async (size, fate) => {
+    const pdf = item({ id: 'p', kind: 'document', mimeType: 'application/pdf', fileName: 'doc.pdf', filePath: `${POCKET}doc.pdf`, sizeBytes: size });
+    simFiles.put(`${POCKET}doc.pdf`, 'JVBERi0=');
+    const b = await buildPocketResearchBundle([pdf]);
+    expect(b.fileBlocks.length).toBe(fate === 'attached' ? 1 : 0);
+    if (fate === 'reference') expect(b.notes[0]).toMatch(/included as reference only \(document, application\/pdf\)/);
+  });
+
+  test('a PDF whose file is bigger than its record says is not read', async () => {
+    const pdf = fileItem('p', 'big.pdf', 'application/pdf', 4194305, { sizeBytes: 1000, kind: 'document' });
+    const b = await buildPocketResearchBundle([pdf]);
+    expect(b.fileBlocks).toEqual([]);
+    expect(b.notes).toEqual(['big.pdf: included as reference only (document, application/pdf)']);
+  });
+
+  test.each([
+    ['a file of the app outside the Pocket', `${SIM_DOCUMENT_DIR}brivant_notes.json`],
+    ['a system file', 'file:///etc/hosts'],
+    ['a climb out of the Pocket', `${POCKET}../brivant_notes.json`],
+  ])('%s is never read', async (_name, path) => {
+    simFiles.put(`${SIM_DOCUMENT_DIR}brivant_notes.json`, textToBase64('secret notes'));
+    const b = await buildPocketResearchBundle([
+      item({ id: 'n', kind: 'document', mimeType: 'text/plain', fileName: 'n.txt', filePath: path }),
+    ]);
+    expect(b.textBlocks).toEqual([]);
+    expect(b.notes).toEqual(['n.txt: included as reference only (document, text/plain)']);
+  });
+
+  test('images are read when the seed turn is built; one that fails is left out', async () => {
+    const a = fileItem('a', 'a.png', 'image/png', 3);
+    const b = fileItem('b', 'b.png', '', 3, { kind: 'image' });
+    const bundle = await buildPocketResearchBundle([a, b]);
+    simFiles.remove(`${POCKET}a.png`);
+    const seed = await buildSeedUserParts(bundle);
+    expect(seed.parts.slice(1)).toEqual([{ inlineData: { mimeType: 'image/jpeg', data: 'AQEB' } }, { text: 'Image: b.png' }]);
+  });
+});
+
+test('the request body: instruction, seed, history as typed, the reminder only on the new turn', () => {
+  const seed = { role: 'user' as const, parts: [{ text: 'ctx' }] };
+  const body = researchRequestBody(seed, [{ role: 'user', text: 'hi' }, { role: 'model', text: 'hello' }], ' more please ');
+  expect(Object.keys(body)).toEqual(['systemInstruction', 'contents', 'generationConfig']);
+  expect(body.contents).toEqual([
+    seed,
+    { role: 'user', parts: [{ text: 'hi' }] },
+    { role: 'model', parts: [{ text: 'hello' }] },
+    { role: 'user', parts: [{ text: `more please\n\n${BREVITY_SUFFIX}` }] },
+  ]);
+  expect(body.generationConfig).toEqual({ temperature: 0.35, topP: 0.88, topK: 32, maxOutputTokens: 350 });
+  expect(researchRequestBody(seed, [], 'a detailed plan').generationConfig.maxOutputTokens).toBe(900);
+});
+
+describe('the session and its screen', () => {
+  let standIn: AiStandIn;
+  beforeEach(async () => {
+    standIn = await startAiStandIn();
+    await saveGeminiSettings({ ...defaultGeminiSettings(), aiProvider: 'cloud', apiKey: 'k123' });
+  });
+  afterEach(() => standIn.close());
+
+  let session!: PocketResearchSession;
+  let nav!: ReturnType<typeof usePocketResearchNav>;
+  function Probe() {
+    const s = usePocketResearchSession();
+    const n = usePocketResearchNav();
+    useEffect(() => {
+      session = s;
+      nav = n;
+    });
+    return n.pocketResearchOpen ? <PocketResearchScreen /> : null;
+  }
+
+  async function mount() {
+    await renderWithHolders(<Probe />, [SafeAreaProvider, ThemeProvider, PocketResearchNavProvider, AiCreditsProvider, PocketResearchSessionProvider]);
+    await act(() => flushAsync());
+  }
+
+  const texts = [item({ id: 't', kind: 'text', mimeType: 'text/plain', title: 'Groceries', text: 'milk' })];
+
+  test('a chip fills the input; Send shows Thinking…, then the answer, with the key in the header', async () => {
+    await mount();
+    await act(() => session.startResearch(texts));
+    expect(nav.pocketResearchOpen).toBe(true);
+    expect(screen.getByTestId('research-context-count').props.children).toBe('1 item in context');
+    expect(screen.getByRole('button', { name: 'Send' }).props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Summarize everything I saved' }));
+    expect(screen.getByTestId('research-input').props.value).toBe('Summarize everything I saved');
+    standIn.state.nextReplies.push({ text: '**Milk** is on the list.', delayMs: 50 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByText('Thinking…')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await act(() => flushAsync());
+    expect(screen.getByText('Milk')).toBeTruthy();
+    const call = standIn.seen.find((r) => r.method === 'POST');
+    expect(call?.headers['x-goog-api-key']).toBe('k123');
+    expect(call?.url).not.toMatch(/k123/);
+    expect(screen.getByTestId('research-input').props.value).toBe('');
+  });
+
+  test('at the limit nothing is sent and the message says so', async () => {
+    await kvStore.setItem(AI_CREDITS_KEY, JSON.stringify({ enabled: true, dailyLimit: 40, dayKey: dayKeyOf(new Date()), used: 40 }));
+    await mount();
+    await act(() => session.startResearch(texts));
+    await act(() => session.sendMessage('hi'));
+    expect(session.error).toBe('AI limit reached for today (40/40).');
+    expect(session.messages).toEqual([]);
+    expect(standIn.state.requests.filter((r) => r.kind === 'gemini')).toEqual([]);
+  });
+
+  test('a 400 reply leaves the list as it was and gives the credit back', async () => {
+    await mount();
+    await act(() => session.startResearch(texts));
+    standIn.state.nextReplies.push({ status: 400, body: 'x'.repeat(300) });
+    await act(() => session.sendMessage('hi'));
+    expect(session.error).toBe(`AI request failed (400): ${'x'.repeat(240)}`);
+    expect(session.messages).toEqual([]);
+    expect((await loadAiCreditsState()).used).toBe(0);
+  });
+
+  test('a new research drops the late answer of the old one', async () => {
+    await mount();
+    await act(() => session.startResearch(texts));
+    standIn.state.nextReplies.push({ text: 'old answer', delayMs: 100 });
+    let turn!: Promise<void>;
+    await act(async () => {
+      turn = session.sendMessage('first');
+    });
+    await act(() => session.startResearch(texts));
+    await act(async () => {
+      await turn;
+    });
+    expect(session.messages).toEqual([]);
+    expect(session.loading).toBe(false);
+  });
+
+  test('without the cloud provider research does not start', async () => {
+    await saveGeminiSettings({ ...defaultGeminiSettings(), aiProvider: 'on-device', apiKey: 'k123' });
+    await mount();
+    await act(() => session.startResearch(texts));
+    expect(android.alerts.current).toMatchObject({ title: 'Cloud AI required' });
+    expect(nav.pocketResearchOpen).toBe(false);
+  });
+});
