@@ -26,7 +26,7 @@ async function openPocketWithThreeItems() {
   await app.page.getByTestId('sim-link-input').fill('orvane://open-pocket');
   await app.page.getByTestId('sim-link-open').click();
   await app.page.getByText('3 items saved').waitFor({ timeout: 10000 });
-  await app.page.getByRole('button', { name: 'Research with AI' }).click();
+  await app.page.getByRole('button', { name: 'Research with AI', exact: true }).click();
   await app.page.getByText('3 items in context').waitFor({ timeout: 10000 });
   return app;
 }
@@ -34,8 +34,8 @@ async function openPocketWithThreeItems() {
 test('research over three saved items answers with the stand-in’s reply; a refused request shows its error', async () => {
   const { context, page, errors } = await openPocketWithThreeItems();
   session.standIns.state.nextReplies.push({ text: 'You saved a **boarding pass**, a sunset and a note.', delayMs: 800 });
-  await page.getByRole('button', { name: 'Summarize everything I saved' }).click();
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Summarize everything I saved', exact: true }).click();
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByText('Thinking…').waitFor();
   await page.getByText('boarding pass', { exact: true }).waitFor({ timeout: 10000 });
 
@@ -51,7 +51,7 @@ test('research over three saved items answers with the stand-in’s reply; a ref
 
   session.standIns.state.nextReplies.push({ status: 400, body: 'Bad request: model busy' });
   await page.getByTestId('research-input').fill('And the sunset?');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByText(/^AI request failed \(400\): /).waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('And the sunset?').count(), 0);
   await screenshot(page, 'pocket-research');
@@ -66,7 +66,7 @@ test('at the daily limit nothing is sent', async () => {
   await waitForPanel(page, 'sim-ai-credits-record', /"used":40/);
   const before = session.standIns.state.requests.length;
   await page.getByTestId('research-input').fill('What are the key themes?');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByText('AI limit reached for today (40/40).').waitFor({ timeout: 10000 });
   assert.equal(session.standIns.state.requests.length, before);
   await context.close();
