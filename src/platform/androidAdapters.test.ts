@@ -69,10 +69,19 @@ test('alerts go to the system dialog with their buttons in order', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const onPress = jest.fn();
   showAlert('Orvane', 'Message', [{ text: 'OK', style: 'cancel' }, { text: 'Go', onPress }]);
-  expect(alert).toHaveBeenCalledWith('Orvane', 'Message', [
-    { text: 'OK', style: 'cancel', onPress: undefined },
-    { text: 'Go', style: undefined, onPress },
-  ]);
+  expect(alert).toHaveBeenCalledWith(
+    'Orvane',
+    'Message',
+    [
+      { text: 'OK', style: 'cancel', onPress: undefined },
+      { text: 'Go', style: undefined, onPress },
+    ],
+    undefined,
+  );
+  showAlert('Orvane', 'Tap outside to close', [{ text: 'OK' }], { cancelable: true });
+  expect(alert).toHaveBeenLastCalledWith('Orvane', 'Tap outside to close', [{ text: 'OK', style: undefined, onPress: undefined }], {
+    cancelable: true,
+  });
 });
 
 test('an alert that a tap outside may dismiss says so to the system dialog', () => {
