@@ -69,15 +69,10 @@ test('alerts go to the system dialog with their buttons in order', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const onPress = jest.fn();
   showAlert('Orvane', 'Message', [{ text: 'OK', style: 'cancel' }, { text: 'Go', onPress }]);
-  expect(alert).toHaveBeenCalledWith(
-    'Orvane',
-    'Message',
-    [
-      { text: 'OK', style: 'cancel', onPress: undefined },
-      { text: 'Go', style: undefined, onPress },
-    ],
-    undefined,
-  );
+  expect(alert).toHaveBeenCalledWith('Orvane', 'Message', [
+    { text: 'OK', style: 'cancel', onPress: undefined },
+    { text: 'Go', style: undefined, onPress },
+  ]);
   showAlert('Orvane', 'Tap outside to close', [{ text: 'OK' }], { cancelable: true });
   expect(alert).toHaveBeenLastCalledWith('Orvane', 'Tap outside to close', [{ text: 'OK', style: undefined, onPress: undefined }], {
     cancelable: true,
