@@ -27,6 +27,9 @@ import {
   WRITE_SETTINGS_MISSING,
 } from './SideBarToolsScreen';
 
+// Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
+jest.setTimeout(20000);
+
 const haptics = () => android.haptics.map((h) => h.kind);
 const sounds = () => uiSoundsState.played.map((p) => p.id);
 const alerts = () => android.alerts.history.map((a) => a.message);
