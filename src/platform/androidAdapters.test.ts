@@ -74,3 +74,11 @@ test('alerts go to the system dialog with their buttons in order', () => {
     { text: 'Go', style: undefined, onPress },
   ]);
 });
+
+test('an alert that a tap outside may dismiss says so to the system dialog', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  showAlert('Crash Log', 'Details', [{ text: 'Close', style: 'cancel' }], { cancelable: true });
+  expect(alert).toHaveBeenCalledWith('Crash Log', 'Details', [{ text: 'Close', style: 'cancel', onPress: undefined }], {
+    cancelable: true,
+  });
+});
