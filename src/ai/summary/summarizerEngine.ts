@@ -1,3 +1,2 @@
-/** Where the summary session reaches the screenshot summariser engine. */
-export { summarizeScreenshotWithGemini } from '@/ai/summarizer/summarizeScreenshot';
-export type { ScreenSummary } from '@/ai/summarizer/summarizeScreenshot';
+// The summary session's one way into the screenshot summariser engine.
+export { summarizeScreenshotWithGemini, type ScreenSummary } from '@/ai/summarizer/summarizeScreenshot';
