@@ -148,9 +148,8 @@ describe('sliding a card', () => {
     const drag = await startDrag(row('a'));
     await drag.move([{ dx: -10, ms: 16 }, { dx: -20, ms: 10 }]);
     await drag.release();
-    await wait(200);
-    expect(screen.queryByTestId('crash-log-a')).toBeNull();
-    expect(await storedIds()).toEqual(['bb']);
+    await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
+    await waitFor(async () => expect(await storedIds()).toEqual(['bb']));
   });
 
   test.each<[string, number, boolean]>([
@@ -166,9 +165,11 @@ describe('sliding a card', () => {
     expect(drag.taken).toBe(true);
     await drag.move(slowly(dx));
     await drag.release();
-    await wait(300);
-    expect(screen.queryByTestId('crash-log-a') === null).toBe(deleted);
-    if (!deleted) {
+    if (deleted) {
+      await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
+    } else {
+      await wait(300);
+      expect(screen.getByTestId('crash-log-a')).toBeTruthy();
       await fireEvent.press(card('a'));
       expect(alertTitles()).toEqual([]);
     }
