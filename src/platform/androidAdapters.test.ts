@@ -73,6 +73,10 @@ test('alerts go to the system dialog with their buttons in order', () => {
     { text: 'OK', style: 'cancel', onPress: undefined },
     { text: 'Go', style: undefined, onPress },
   ]);
+  showAlert('Orvane', 'Tap outside to close', [{ text: 'OK' }], { cancelable: true });
+  expect(alert).toHaveBeenLastCalledWith('Orvane', 'Tap outside to close', [{ text: 'OK', style: undefined, onPress: undefined }], {
+    cancelable: true,
+  });
 });
 
 test('an alert that a tap outside may dismiss says so to the system dialog', () => {

@@ -19,6 +19,9 @@ import {
   type ParakeetDownloadProgress,
 } from './modelDownloads';
 
+// Downloads of a usable model move 40 MiB through the simulated phone: slow on a loaded machine.
+jest.setTimeout(60000);
+
 const MiB = 1024 * 1024;
 const TARGET = `${SIM_DOCUMENT_DIR}gemma-3-270m-it-int8.task`;
 const PARTIAL = `${TARGET}.download`;
@@ -163,6 +166,29 @@ describe('the Gemma download', () => {
     expect(downloadNotificationState).toMatchObject({ status: 'failed', message: notice });
   });
 
+  /** A download that reports `total` bytes, leaves a file of `bytes` and ends with `status`. */
+  const scriptedDownload = (total: number, bytes: number, status: number) =>
+    jest.spyOn(fileSystem, 'createDownload').mockImplementation((_url, to, onProgress) => ({
+      start: async () => {
+        onProgress(bytes, total);
+        putFile(to, bytes);
+        return { status };
+      },
+      pause: async () => undefined,
+      resume: async () => null,
+      cancel: async () => undefined,
+    }));
+
+  test.each([
+    ['a file shorter than its announced length', 100 * MiB, 45 * MiB, 200, 'Model download was interrupted.', 'Model download was interrupted.'],
+    ['an error status, however big its body', 50 * MiB, 50 * MiB, 404, 'Downloaded model payload looks invalid.', /looks invalid \(too small\/empty\)/],
+  ])('%s is not taken as the model and leaves no file', async (_name, total, bytes, status, notice, error) => {
+    scriptedDownload(total, bytes, status);
+    await expect(ensureOnDeviceModelDownloaded()).rejects.toThrow(error);
+    expect(modelFiles()).toEqual([]);
+    expect(downloadNotificationState).toMatchObject({ status: 'failed', message: notice });
+  });
+
   test('without a document directory it fails before anything starts', async () => {
     jest.spyOn(fileSystem, 'documentDirectory').mockReturnValue(null);
     await expect(ensureOnDeviceModelDownloaded()).rejects.toThrow('Document directory is unavailable on this device.');
@@ -242,5 +268,35 @@ describe('the Parakeet download', () => {
     scriptSimParakeet({ installed: true });
     arrange();
     expect(await getParakeetModelStatus()).toEqual({ path: '', ready: false });
+  });
+});
+
+describe('downloading again', () => {
+  test('Gemma: a usable file is downloaded again and replaced only by the complete new one', async () => {
+    putFile(TARGET, 50 * MiB);
+    Object.assign(standIn.state.download, { sizeBytes: 41 * MiB, bytesPerSecond: FAST });
+    const progress: number[] = [];
+    expect(await ensureOnDeviceModelDownloaded((p) => progress.push(p), undefined, { again: true })).toBe(TARGET);
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(modelFiles().map((f) => [f.uri, f.size])).toEqual([[TARGET, 41 * MiB]]);
+  });
+
+  test('Gemma: a re-download that fails leaves the working file as it was, and nothing else', async () => {
+    putFile(TARGET, 50 * MiB);
+    Object.assign(standIn.state.download, { sizeBytes: 2 * MiB, bytesPerSecond: FAST });
+    await expect(ensureOnDeviceModelDownloaded(undefined, undefined, { again: true })).rejects.toThrow(
+      'Downloaded model payload looks invalid',
+    );
+    expect(modelFiles().map((f) => [f.uri, f.size])).toEqual([[TARGET, 50 * MiB]]);
+  });
+
+  test('Parakeet: an installed model is downloaded again through the service', async () => {
+    scriptSimParakeet({ installed: true, eventGapMs: 1 });
+    const phases: string[] = [];
+    expect(await ensureParakeetModelDownloaded((p) => phases.push(p.phase), { again: true })).toBe(parakeetState.path);
+    expect(parakeetState.downloads).toBe(1);
+    expect(phases).toContain('extract');
   });
 });

@@ -56,6 +56,8 @@ export function onDeviceModelOptions(): OnDeviceModelOption[] {
 }
 
 export const GEMMA_TEMP_SUFFIX = '.download';
+/** Where a working model waits while its re-download takes its place. */
+export const GEMMA_PREVIOUS_SUFFIX = '.previous';
 
 export const MESSAGES = {
   noDocuments: 'Document directory is unavailable on this device.',
@@ -84,6 +86,9 @@ const messageOf = (error: unknown, fallback: string) => {
 
 const removeQuietly = (uri: string) => fileSystem.remove(uri).catch(() => undefined);
 
+/** `again`: download even when a usable file is there; it is replaced only by a complete one. */
+export type ModelDownloadOptions = { again?: boolean };
+
 /**
  * The location of a usable Gemma file, downloading it first when there is none. `onProgress`
  * hears 0..1: at 0, at 1, on every whole percent and otherwise at most every 400 ms.
@@ -91,6 +96,7 @@ const removeQuietly = (uri: string) => fileSystem.remove(uri).catch(() => undefi
 export async function ensureOnDeviceModelDownloaded(
   onProgress?: (progress: number) => void,
   modelId: string = DEFAULT_ON_DEVICE_MODEL_ID,
+  download: ModelDownloadOptions = {},
 ): Promise<string> {
   const options = onDeviceModelOptions();
   const entry = options.find((o) => o.id === modelId) ?? options[0]!;
@@ -100,9 +106,11 @@ export async function ensureOnDeviceModelDownloaded(
   const partial = target + GEMMA_TEMP_SUFFIX;
 
   const existing = await fileSystem.info(target);
+  let keepsWorkingModel = false;
   if (existing.exists) {
-    if (existing.size >= GEMMA_MODEL_MIN_BYTES) return target;
-    await fileSystem.remove(target);
+    if (existing.size < GEMMA_MODEL_MIN_BYTES) await fileSystem.remove(target);
+    else if (download.again) keepsWorkingModel = true;
+    else return target;
   }
   // What an earlier attempt left, if anything.
   await removeQuietly(partial);
@@ -152,11 +160,19 @@ export async function ensureOnDeviceModelDownloaded(
     return fail(MESSAGES.invalidShort, new Error(MESSAGES.invalidLong));
   }
 
+  // A working model steps aside only for a complete one, and comes back if the swap fails.
+  const previous = target + GEMMA_PREVIOUS_SUFFIX;
   try {
+    if (keepsWorkingModel) {
+      await removeQuietly(previous);
+      await fileSystem.move(target, previous);
+    }
     await fileSystem.move(partial, target);
   } catch (error) {
+    if (keepsWorkingModel) await fileSystem.move(previous, target).catch(() => undefined);
     return fail(messageOf(error, MESSAGES.failed), error);
   }
+  if (keepsWorkingModel) await removeQuietly(previous);
   throttle.let(1);
   onProgress?.(1);
   updateDownloadNotification(1, GEMMA_MODEL_EXPECTED_BYTES, GEMMA_MODEL_EXPECTED_BYTES);
@@ -188,11 +204,14 @@ export function toParakeetProgress(event: unknown): ParakeetDownloadProgress {
  */
 export async function ensureParakeetModelDownloaded(
   onProgress?: (progress: ParakeetDownloadProgress) => void,
+  options: ModelDownloadOptions = {},
 ): Promise<string> {
   const download = parakeetDownloader();
   if (!download) throw new Error(MESSAGES.parakeetAndroidOnly);
-  const status = await getParakeetModelStatus();
-  if (status.ready && status.path !== '') return status.path;
+  if (!options.again) {
+    const status = await getParakeetModelStatus();
+    if (status.ready && status.path !== '') return status.path;
+  }
 
   const throttle = createProgressThrottle();
   const stop = onParakeetProgress((event) => {

@@ -1,16 +1,13 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { AppSettingsScreen } from '@/ai/appSettings/AppSettingsScreen';
 import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
 import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
 import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
 import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
-import {
-  useAppSettingsNav,
-  type ToolDetailTarget,
-} from '@/app/nav/holders';
+import { type ToolDetailTarget } from '@/app/nav/holders';
 import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { PlaceholderScreen } from '@/app/screens/PlaceholderScreen';
 import { AccountScreen } from '@/diagnostics/AccountScreen';
 import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
 import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
@@ -42,11 +39,6 @@ type OverlayEntry = (input: OverlayChooserInput) => ReactElement;
 
 // Stand-ins of screens that close themselves through their own holder.
 
-function AppSettingsPlaceholder() {
-  const { closeAppSettings } = useAppSettingsNav();
-  return <PlaceholderScreen title="AI And Credits" testID="placeholder-appSettings" onBack={closeAppSettings} />;
-}
-
 /**
  * The overlay chooser: the one screen the layer holds for each overlay route, with what it is
  * given. Screens given nothing close themselves through their own holder or by the back button.
@@ -66,7 +58,7 @@ export const OVERLAY_SCREENS: Readonly<Record<OverlayScreenKey, OverlayEntry>> =
       <View />
     ),
   account: () => <AccountScreen />,
-  appSettings: () => <AppSettingsPlaceholder />,
+  appSettings: () => <AppSettingsScreen />,
   snippets: () => <SnippetsScreen />,
   sideAgent: () => <EssentialSpeechScreen />,
   audioflow: () => <AudioFlowScreen />,
