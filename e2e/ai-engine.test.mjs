@@ -13,12 +13,17 @@ after(async () => {
   await session?.close();
 });
 
-async function openHome() {
+async function openHome(settings = null, secureKey = null) {
   const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-  });
+  await app.page.evaluate(
+    ({ settings, secureKey }) => {
+      localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+      localStorage.setItem('@orvane_onboarding_completed', 'true');
+      if (settings) localStorage.setItem('brivant_gemini_settings_v1', JSON.stringify(settings));
+      if (secureKey) localStorage.setItem('sim_secure_store_v1', JSON.stringify({ brivant_gemini_api_key: secureKey }));
+    },
+    { settings, secureKey },
+  );
   await app.page.reload();
   await app.page.getByTestId('home-screen').waitFor();
   return app;
@@ -87,6 +92,60 @@ test('the panel scripts the cloud stand-ins and shows what they received, the ke
 
   await page.getByTestId('sim-standin-reset').click();
   await waitForPanel(page, 'sim-standin-request-count', '0');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a screenshot summarised in the cloud: text sent to the stand-in, a credit taken, a failure gives it back', async () => {
+  const KEY = 'AIza-journey-secret';
+  // An earlier version's record, its key still in the plain field: it moves to the secure store.
+  const { context, page, errors } = await openHome({ aiProvider: 'cloud', modelId: 'gemini-1.5-flash', apiKey: KEY });
+  const state = session.standIns.state;
+  state.requests.length = 0;
+  state.nextReplies.length = 0;
+  await page.getByTestId('sim-ondevice-ocr-input').fill('Dinner on Friday at seven. Sam booked a table for four at the station.');
+  await page.getByTestId('sim-ondevice-ocr-set').click();
+  state.nextReplies.push({
+    text: '{"title":"Dinner plans","tldr":"Dinner is on Friday at seven.","points":["Table for four","Near the station"]}',
+  });
+
+  await page.getByTestId('sim-capture-dock-summarizer').click();
+  await page.getByTestId('summarizer-screen').waitFor();
+  await page.getByTestId('summary-tldr').getByText('Dinner is on Friday at seven.').waitFor();
+  const sent = state.requests.filter((r) => r.kind === 'gemini');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].path, '/__standin/gemini/v1beta/models/gemini-3.5-flash:generateContent');
+  assert.equal(sent[0].apiKey, 'set');
+  assert.equal(sent[0].keyInUrl, false);
+  assert.match(JSON.stringify(sent[0].body), /SCREEN TEXT:\\nDinner on Friday/);
+  await waitForPanel(page, 'sim-ai-credits-record', /"used":1\}/);
+  await waitForPanel(page, 'sim-secure-store', /brivant_gemini_api_key: set/);
+  const stored = await page.evaluate(() => localStorage.getItem('brivant_gemini_settings_v1'));
+  assert.doesNotMatch(stored, new RegExp(KEY));
+  await screenshot(page, 'ai-summary-cloud');
+
+  // A failing reply: the error shows, and the credit is given back.
+  state.nextReplies.push({ status: 500, body: '{"error":"stand-in down"}' });
+  await page.getByTestId('summary-back').click();
+  await page.getByTestId('sim-capture-dock-summarizer').click();
+  await page.getByTestId('summary-error').getByText('API 500: {"error":"stand-in down"}').waitFor();
+  await waitForPanel(page, 'sim-ai-credits-record', /"used":1\}/);
+  const html = await page.content();
+  assert.doesNotMatch(html, new RegExp(KEY));
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('on the device: the scripted model reply becomes the summary, no cloud request', async () => {
+  const { context, page, errors } = await openHome({ aiProvider: 'on-device', onDeviceModelPath: 'file:///data/user/0/com.orvane.app/files/gemma-3-270m-it-int8.task' });
+  const state = session.standIns.state;
+  state.requests.length = 0;
+  await page.getByTestId('sim-ondevice-summary-input').fill('Title: Parcel\nTL;DR: Your parcel arrives tomorrow between nine and eleven.');
+  await page.getByTestId('sim-ondevice-summary-set').click();
+  await page.getByTestId('sim-capture-dock-summarizer').click();
+  await page.getByTestId('summary-tldr').getByText('Your parcel arrives tomorrow between nine and eleven.').waitFor();
+  await waitForPanel(page, 'sim-ondevice-requests', /^1 summaries/);
+  assert.equal(state.requests.length, 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -59,7 +59,7 @@ test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row,
 
   const copiedAt = Date.now();
   await copyOnPhone(page, 'hello world');
-  await page.getByText('hello world', { exact: true }).waitFor({ timeout: 1500 });
+  await page.getByTestId('clipboard-screen').getByText('hello world', { exact: true }).waitFor({ timeout: 1500 });
   assert.ok(Date.now() - copiedAt <= 1500 + 200, 'the row appeared within a pass');
 
   await copyOnPhone(page, 'hello world');
@@ -100,7 +100,8 @@ test('clipboard history: a text the overlay captured is drained into the list', 
   await page.getByTestId('sim-overlay-capture-input').fill('captured elsewhere');
   await page.getByTestId('sim-overlay-capture-add').click();
   await sendLink(page, 'orvane://open-clipboard');
-  await page.getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
+  // The panel lists the queued text too: look in the app's list only.
+  await page.getByTestId('clipboard-screen').getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
   await waitForPanel(page, 'sim-overlay-captures', '—');
   await context.close();
 });
@@ -135,6 +136,35 @@ test('Pocket: three items, a text copies, an unopened PDF says so, two are delet
   await page.getByTestId('pocket-dialog-delete').click();
   await waitForPanel(page, 'sim-pocket-removed-count', '2');
   await page.getByText('1 item saved').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('Pocket: a cell slid left shows its delete; a refused delete keeps the item and says so', async () => {
+  const { context, page, errors } = await openOnboardedApp();
+  await page.getByTestId('sim-pocket-seed-three').click();
+  await sendLink(page, 'orvane://open-pocket');
+  await page.getByText('3 items saved').waitFor();
+  const cell = page
+    .locator('[data-testid^="pocket-cell-"]:not([data-testid$="-card"]):not([data-testid$="-delete"])')
+    .filter({ hasText: 'Pick up the keys at 6' });
+  const deleteButton = cell.getByLabel('Delete Pocket item', { exact: true });
+
+  await page.getByTestId('sim-pocket-remove-answer').click();
+  await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
+  await page.waitForTimeout(300);
+  await deleteButton.click();
+  await page.getByText('Could not delete this Pocket item.').waitFor();
+  await waitForPanel(page, 'sim-pocket-removed-count', '1');
+  assert.equal(await page.getByText('3 items saved').count(), 1, 'the refused item stays');
+
+  await page.getByTestId('sim-pocket-remove-answer').click();
+  await page.waitForTimeout(2200);
+  await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
+  await page.waitForTimeout(300);
+  await deleteButton.click();
+  await page.getByText('2 items saved').waitFor();
+  await waitForPanel(page, 'sim-pocket-removed-count', '2');
   assert.deepEqual(errors, []);
   await context.close();
 });

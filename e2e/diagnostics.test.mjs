@@ -26,7 +26,7 @@ async function openOnboardedApp() {
 }
 
 async function openCrashLogs(page) {
-  await page.getByTestId('home-account').click();
+  await page.getByLabel('Account', { exact: true }).click();
   await page.getByTestId('account-screen').waitFor();
   await page.getByLabel('Crash Logs', { exact: true }).click();
   await page.getByTestId('crash-logs-screen').waitFor();
@@ -120,7 +120,7 @@ test('an uncaught error is saved as fatal and shown after a restart', async () =
 
 test('Account → Terms & Conditions: the date and seven paragraphs; back returns to Account', async () => {
   const { context, page, errors } = await openOnboardedApp();
-  await page.getByTestId('home-account').click();
+  await page.getByLabel('Account', { exact: true }).click();
   await page.getByTestId('account-screen').waitFor();
   await page.getByText(/^Joined since /).waitFor();
   await screenshot(page, 'account');
@@ -145,7 +145,7 @@ for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5
     }, garbage);
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
-    await page.getByTestId('home-account').click();
+    await page.getByLabel('Account', { exact: true }).click();
     await page.getByText(/^Joined since /).waitFor();
     assert.match(await page.evaluate(() => localStorage.getItem('brivant_account_first_seen_v1')), /^\d{13}$/);
     await page.getByLabel('Crash Logs', { exact: true }).click();
@@ -163,3 +163,24 @@ for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5
     await context.close();
   });
 }
+
+test('a failure carrying the saved Gemini key and a "key=" URL is stored without either', async () => {
+  const { context, page } = await openOnboardedApp();
+  await page.evaluate(() => {
+    localStorage.setItem('sim_secure_store_v1', JSON.stringify({ brivant_gemini_api_key: 'AIzaE2eSavedKey42' }));
+  });
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      void Promise.reject(
+        new Error('generateContent failed for AIzaE2eSavedKey42 at https://example.invalid/v1/models/m:generate?alt=json&key=URLSECRET9'),
+      );
+    }, 0);
+  });
+  await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('generateContent failed'));
+  const stored = await page.evaluate(() => localStorage.getItem('crash_logs_v1'));
+  assert.doesNotMatch(stored, /AIzaE2eSavedKey42|URLSECRET9/);
+  assert.match(stored, /generateContent failed for \[redacted\] at https:\/\/example\.invalid\/v1\/models\/m:generate\?alt=json&key=\[redacted\]/);
+  await context.close();
+});

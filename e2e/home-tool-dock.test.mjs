@@ -136,7 +136,7 @@ test('a tool preview plays its clip, and "Open tool" opens the tool', async () =
   await page.locator('video').first().waitFor({ state: 'attached' });
   await screenshot(page, 'tool-preview');
   await page.getByTestId('tool-detail-open').click();
-  await page.getByTestId('placeholder-timer').waitFor();
+  await page.getByTestId('timer-screen').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -56,7 +56,8 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
     ['volume', 'volumeSlider'],
   ]) {
     await page.getByTestId(`bottom-nav-${slot}`).click();
-    await page.getByTestId(route === 'sideBarTools' ? 'tool-dock-screen' : `placeholder-${route}`).waitFor();
+    const screenIds = { sideBarTools: 'tool-dock-screen', settings: 'customize-bar-screen', volumeSlider: 'volume-slider-screen' };
+    await page.getByTestId(screenIds[route]).waitFor();
     await page.waitForFunction((r) => {
       const el = document.querySelector(`[data-testid="bottom-pane-${r}"]`);
       return el && getComputedStyle(el).opacity === '1';

@@ -11,6 +11,8 @@ export const SIM_DOCUMENT_DIR = 'file:///data/user/0/com.orvane.app/files/';
 export const SIM_CACHE_DIR = 'file:///data/user/0/com.orvane.app/cache/';
 
 const PERSIST_KEY = 'sim_files_v1';
+/** Files above about 1.5 MB are not kept across reloads of the preview. */
+const PERSIST_MAX_BASE64 = 2 * 1024 * 1024;
 
 export type SimFile = { base64: string; size: number; modified: number };
 
@@ -81,7 +83,10 @@ export class SimFiles {
   }
 
   private persist(): void {
-    savePersisted(PERSIST_KEY, { files: Object.fromEntries(this.files), dirs: [...this.dirs] });
+    // A file too big for the browser's storage (a downloaded model) lives for this page load
+    // only; keeping it would make every later save of the files fail.
+    const kept = [...this.files.entries()].filter(([, f]) => f.base64.length <= PERSIST_MAX_BASE64);
+    savePersisted(PERSIST_KEY, { files: Object.fromEntries(kept), dirs: [...this.dirs] });
     device.changed();
   }
 

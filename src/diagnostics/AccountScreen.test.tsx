@@ -16,7 +16,7 @@ const longDate = (ms: number) => new Date(ms).toLocaleDateString(undefined, { mo
 afterEach(() => jest.restoreAllMocks());
 
 async function openAccount() {
-  await fireEvent.press(screen.getByTestId('home-account'));
+  await fireEvent.press(screen.getByLabelText('Account'));
   await settle();
   return within(screen.getByTestId('account-screen'));
 }
@@ -164,7 +164,7 @@ describe('the rows', () => {
 });
 test('the privacy notice has eight paragraphs and none of them is a terms paragraph', async () => {
   await renderShell();
-  await fireEvent.press(screen.getByTestId('home-account'));
+  await fireEvent.press(screen.getByLabelText('Account'));
   await settle();
   await fireEvent.press(screen.getByLabelText('Privacy and Security'));
   await settle();

@@ -13,28 +13,27 @@ async function pressBack() {
 }
 
 test.each<[string, string, string, number]>([
-  ['terms', 'account-row-terms', 'Terms & Conditions', 7],
-])('the %s page: its title, the revision date and its paragraphs; back closes it', async (_kind, button, title, count) => {
+  ['terms', 'Terms and Conditions', 'Terms & Conditions', 7],
+  ['privacy', 'Privacy and Security', 'Privacy & Security', 8],
+])('the %s page: its title, the revision date and its paragraphs; back closes it', async (_kind, row, title, count) => {
   await renderShell();
-  await fireEvent.press(screen.getByTestId('home-account'));
+  await fireEvent.press(screen.getByLabelText('Account'));
   await settle();
-  await fireEvent.press(screen.getByTestId(button));
+  await fireEvent.press(screen.getByLabelText(row));
   await settle();
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
   expect(screen.getByText('Last updated October 2026')).toBeTruthy();
   expect(screen.getAllByTestId('legal-paragraph')).toHaveLength(count);
   await pressBack();
   expect(screen.queryByTestId('legal-info-screen')).toBeNull();
+  expect(screen.getByTestId('account-screen')).toBeTruthy();
 });
 
 test('the about page closes by its back control and by the hardware back button alike', async () => {
   await renderShell();
+  await fireEvent.press(screen.getByLabelText('Settings'));
+  await settle();
   for (const close of ['control', 'hardware'] as const) {
-    // Reached as a user does: General Settings (the home screen's settings button), then "Orvane".
-    if (!screen.queryByTestId('general-settings-screen')) {
-      await fireEvent.press(screen.getByTestId('home-settings'));
-      await settle();
-    }
     await fireEvent.press(within(screen.getByTestId('general-settings-screen')).getByLabelText('Orvane'));
     await settle();
     const page = within(screen.getByTestId('orvane-info-screen'));

@@ -16,10 +16,7 @@ export type AlertOptions = {
 
 /** Shows the system's alert dialog; a button press closes it and runs that button's action. */
 export function showAlert(title: string, message: string, buttons: readonly AlertButton[], options?: AlertOptions): void {
-  Alert.alert(
-    title,
-    message,
-    buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
-    options?.cancelable ? { cancelable: true } : undefined,
-  );
+  const list = buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress }));
+  if (options?.cancelable) Alert.alert(title, message, list, { cancelable: true });
+  else Alert.alert(title, message, list);
 }

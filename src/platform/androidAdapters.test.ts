@@ -73,4 +73,16 @@ test('alerts go to the system dialog with their buttons in order', () => {
     { text: 'OK', style: 'cancel', onPress: undefined },
     { text: 'Go', style: undefined, onPress },
   ]);
+  showAlert('Orvane', 'Tap outside to close', [{ text: 'OK' }], { cancelable: true });
+  expect(alert).toHaveBeenLastCalledWith('Orvane', 'Tap outside to close', [{ text: 'OK', style: undefined, onPress: undefined }], {
+    cancelable: true,
+  });
+});
+
+test('an alert that a tap outside may dismiss says so to the system dialog', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  showAlert('Crash Log', 'Details', [{ text: 'Close', style: 'cancel' }], { cancelable: true });
+  expect(alert).toHaveBeenCalledWith('Crash Log', 'Details', [{ text: 'Close', style: 'cancel', onPress: undefined }], {
+    cancelable: true,
+  });
 });

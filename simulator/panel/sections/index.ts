@@ -44,9 +44,8 @@ export const panelSections: { key: string; Component: ComponentType }[] = [
   { key: 'crashlog', Component: CrashLogSection },
   { key: 'permissions', Component: PermissionsSection },
   // Content tools
-  { key: 'content', Component: ContentToolsSection },
   { key: 'clipboard-pocket', Component: ContentSection },
-  { key: 'content', Component: ContentSection },
+  { key: 'essentials-notes', Component: ContentToolsSection },
   // Speech features
   { key: 'mic', Component: AudioPermissionSection },
   { key: 'assistant', Component: AssistantSection },

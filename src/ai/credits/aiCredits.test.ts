@@ -179,6 +179,12 @@ describe('taking and giving back credits', () => {
     expect(b.remainingFrac).toBeCloseTo(0.5);
   });
 
+  test('with the limit on, the share left is what is left over the limit, exactly', () => {
+    // The home screen's red dot shows below 20 % left: 8 of 40 left is not below it.
+    expect(statusFromState(record(32)).remainingFrac).toBe(0.2);
+    expect(statusFromState(record(33)).remainingFrac).toBeLessThan(0.2);
+  });
+
   test('two requests at the same moment cannot both take the last credit', async () => {
     await store(record(39));
     const results = await Promise.all([tryConsumeAiCredits(), tryConsumeAiCredits(), loadAiCreditsState()]);

@@ -81,7 +81,9 @@ export function statusFromState(state: AiCreditsState): AiCreditsStatus {
     used,
     dayKey,
     remaining: enabled ? Math.max(0, dailyLimit - used) : Number.POSITIVE_INFINITY,
-    remainingFrac: dailyLimit > 0 ? Math.max(0, 1 - used / dailyLimit) : 0,
+    // With the limit on, what is left over the limit (8 of 40 is exactly 0.2, not 1 - 32/40).
+    remainingFrac:
+      dailyLimit > 0 ? (enabled ? Math.max(0, dailyLimit - used) / dailyLimit : Math.max(0, 1 - used / dailyLimit)) : 0,
   };
 }
 

@@ -306,11 +306,18 @@ describe('crop files', () => {
     const sharedUri = shared.kind === 'file' ? shared.uri : '';
     expect(simFiles.get(sharedUri)).toBeDefined();
 
+    // Done's crop by the capture service is the editor's too.
+    await fireEvent.press(screen.getByLabelText('Done adjusting crop'));
+    await idle();
+    const nativeCrop = screenCaptureState.crops[0]?.result ?? '';
+    expect(simFiles.get(nativeCrop)).toBeDefined();
+
     await fireEvent.press(screen.getByTestId('autocrop-back'));
     queueSimPendingCapture('autocrop', CAPTURE);
     await fireEvent.press(screen.getByTestId('open-pending'));
     await idle();
     expect(simFiles.get(sharedUri)).toBeUndefined();
+    expect(simFiles.get(nativeCrop)).toBeUndefined();
     expect(simFiles.get(CAPTURE)).toBeDefined();
     expect(screen.getByTestId('crop-stage')).toBeTruthy();
   });

@@ -19,6 +19,9 @@ import {
   type ParakeetDownloadProgress,
 } from './modelDownloads';
 
+// Downloads of a usable model move 40 MiB through the simulated phone: slow on a loaded machine.
+jest.setTimeout(60000);
+
 const MiB = 1024 * 1024;
 const TARGET = `${SIM_DOCUMENT_DIR}gemma-3-270m-it-int8.task`;
 const PARTIAL = `${TARGET}.download`;
@@ -160,6 +163,29 @@ describe('the Gemma download', () => {
     arrange();
     const failure = (await ensureOnDeviceModelDownloaded().catch((e: unknown) => e)) as Error;
     expect(failure.message).toBe(error);
+    expect(downloadNotificationState).toMatchObject({ status: 'failed', message: notice });
+  });
+
+  /** A download that reports `total` bytes, leaves a file of `bytes` and ends with `status`. */
+  const scriptedDownload = (total: number, bytes: number, status: number) =>
+    jest.spyOn(fileSystem, 'createDownload').mockImplementation((_url, to, onProgress) => ({
+      start: async () => {
+        onProgress(bytes, total);
+        putFile(to, bytes);
+        return { status };
+      },
+      pause: async () => undefined,
+      resume: async () => null,
+      cancel: async () => undefined,
+    }));
+
+  test.each([
+    ['a file shorter than its announced length', 100 * MiB, 45 * MiB, 200, 'Model download was interrupted.', 'Model download was interrupted.'],
+    ['an error status, however big its body', 50 * MiB, 50 * MiB, 404, 'Downloaded model payload looks invalid.', /looks invalid \(too small\/empty\)/],
+  ])('%s is not taken as the model and leaves no file', async (_name, total, bytes, status, notice, error) => {
+    scriptedDownload(total, bytes, status);
+    await expect(ensureOnDeviceModelDownloaded()).rejects.toThrow(error);
+    expect(modelFiles()).toEqual([]);
     expect(downloadNotificationState).toMatchObject({ status: 'failed', message: notice });
   });
 

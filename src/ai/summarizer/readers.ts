@@ -161,11 +161,6 @@ export function isJunkLine(line: string): boolean {
   return letters < 4 && t.length < 12;
 }
 
-/** The lines of a text with their start offsets, without building a copy per line. */
-function lines(text: string): string[] {
-  return text.split('\n');
-}
-
 /** "Label:" at the start of a line, any case; gives the first such line's index or -1. */
 function findLabelLine(all: string[], label: string, alone: boolean): number {
   const want = `${label.toLowerCase()}:`;
@@ -208,7 +203,7 @@ function blockPoint(line: string): string | null {
 /** Any reply as a summary: labelled sections when it has them, else its sentences. */
 export function parseSummaryText(text: unknown): ScreenSummary {
   const raw = asText(text).trim().split('\r\n').join('\n');
-  const all = lines(raw);
+  const all = raw.split('\n');
 
   const title = labelledField(all, 'Title') ?? '';
   const tldrField = labelledField(all, 'TL;DR') ?? labelledField(all, 'TLDR') ?? '';

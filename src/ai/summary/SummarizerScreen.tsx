@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
@@ -87,6 +87,7 @@ export function SummarizerScreen() {
   const header = useScreenHeaderLayout();
   const bottomPadding = useScrollBottomPadding(24);
   const palette = isDark ? DARK : LIGHT;
+  const [measuredHeader, setMeasuredHeader] = useState<number | null>(null);
 
   let main: ReactNode;
   if (session.loading) {
@@ -115,11 +116,12 @@ export function SummarizerScreen() {
     );
   }
 
-  const headerHeight = header.headerPaddingTop + 96;
+  // The content starts below the fixed header, as tall as it measures.
+  const contentTop = (measuredHeader ?? header.headerPaddingTop + 110) + 8;
 
   return (
     <View testID="summarizer-screen" style={[styles.root, { backgroundColor: palette.bg }]}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight, paddingBottom: bottomPadding }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: contentTop, paddingBottom: bottomPadding }]}>
         <Text style={[styles.lead, { color: palette.muted }]}>Capture → AI → summary</Text>
         {main}
         {session.imageUri !== null ? (
@@ -131,7 +133,10 @@ export function SummarizerScreen() {
           </>
         ) : null}
       </ScrollView>
-      <View style={[styles.header, { paddingTop: header.headerPaddingTop, backgroundColor: palette.bg }]}>
+      <View
+        onLayout={(e) => setMeasuredHeader(e.nativeEvent.layout.height)}
+        style={[styles.header, { paddingTop: header.headerPaddingTop, backgroundColor: palette.bg }]}
+      >
         <View style={styles.titleRow}>
           <Text accessibilityRole="header" style={[styles.title, headingStyle, { color: palette.text }]}>
             Summarizer

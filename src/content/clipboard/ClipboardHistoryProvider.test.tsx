@@ -105,6 +105,24 @@ describe('images', () => {
     expect(result.current.history).toEqual([]);
   });
 
+  test('a deleted picture copied again stays out for 20 s even after a text, then comes back', async () => {
+    const { result } = await mount();
+    simClipboard.copyImageOnPhone(sunset!.base64, 24, 16);
+    await pass();
+    await act(async () => result.current.removeEntry(result.current.history[0]!.id));
+    simClipboard.copyTextOnPhone('a text between');
+    await pass(1000);
+    simClipboard.copyImageOnPhone(sunset!.base64, 24, 16);
+    await pass(1000);
+    expect(result.current.history.map((e) => (e.text ? e.text : 'image'))).toEqual(['a text between']);
+    // A text clears the last digest; only the deletion guard holds the picture back, for 20 s.
+    simClipboard.copyTextOnPhone('another text');
+    await pass(1000);
+    simClipboard.copyImageOnPhone(sunset!.base64, 24, 16);
+    await pass(18000);
+    expect(result.current.history.map((e) => (e.text ? e.text : 'image'))).toEqual(['image', 'another text', 'a text between']);
+  });
+
   test('a second, different picture of similar size within 1800 ms is the same copy; its file is deleted', async () => {
     const { result } = await mount();
     simClipboard.copyImageOnPhone(sunset!.base64, 24, 16);

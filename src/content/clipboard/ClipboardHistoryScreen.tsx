@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 10 },
   back: { position: 'absolute', left: 12 },
-  title: { fontSize: 34, marginTop: 44 },
+  title: { fontSize: 34 },
   switchCard: {
     flexDirection: 'row',
     alignItems: 'center',

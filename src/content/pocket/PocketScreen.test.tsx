@@ -14,6 +14,11 @@ import {
   simClipboard,
   simSharing,
 } from '@test/sim';
+import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
+import { defaultGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
+import { PocketResearchNavProvider, usePocketResearchNav } from '@/app/nav/holders';
+import { PocketResearchSessionProvider, usePocketResearchSession } from '@/content/research/PocketResearchSessionProvider';
+import { Text } from '@/ui/Text';
 import { ThemeProvider } from '@/ui/theme';
 
 import { buildPocketGrid } from './pocketGrid';
@@ -29,7 +34,14 @@ const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms
 
 async function show() {
   const onClose = jest.fn();
-  await renderWithHolders(<PocketScreen onClose={onClose} />, [SafeAreaProvider, ThemeProvider, PocketProvider]);
+  await renderWithHolders(<PocketScreen onClose={onClose} />, [
+    SafeAreaProvider,
+    ThemeProvider,
+    PocketResearchNavProvider,
+    AiCreditsProvider,
+    PocketProvider,
+    PocketResearchSessionProvider,
+  ]);
   await act(() => settle());
   return onClose;
 }
@@ -250,5 +262,35 @@ describe('sharing the selection', () => {
     const { d } = deps(true);
     d.shareText = () => Promise.reject(new Error('no sheet'));
     await expect(sharePocketSelection(items, new Set(['t1']), d)).resolves.toBe('failed');
+  });
+});
+
+function ResearchFlag() {
+  const { pocketResearchOpen } = usePocketResearchNav();
+  const { bundle } = usePocketResearchSession();
+  return pocketResearchOpen ? <Text>{`research open on ${bundle?.textBlocks.length ?? 0} texts`}</Text> : null;
+}
+
+describe('research from the Pocket', () => {
+  test('offered only with a cloud model and a key; it takes every item, selected or not', async () => {
+    seedSimPocketThree();
+    await renderWithHolders(
+      <>
+        <PocketScreen onClose={() => undefined} />
+        <ResearchFlag />
+      </>,
+      [SafeAreaProvider, ThemeProvider, PocketResearchNavProvider, AiCreditsProvider, PocketProvider, PocketResearchSessionProvider],
+    );
+    await act(() => settle());
+    expect(screen.queryByRole('button', { name: 'Research with AI' })).toBeNull();
+    await saveGeminiSettings({ ...defaultGeminiSettings(), aiProvider: 'cloud', apiKey: 'k123' });
+    addSimPocketItem({ kind: 'text', mimeType: 'text/plain', title: 'One more', text: 'a fourth note', createdAt: Date.now() });
+    await act(() => emitSimPocketUpdated());
+    await act(() => settle(20));
+    await fireEvent.press(screen.getByRole('button', { name: 'Select items' }));
+    await fireEvent.press(card('One more'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Research with AI' }));
+    await act(() => settle(20));
+    expect(screen.getByText('research open on 2 texts')).toBeTruthy();
   });
 });

@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/bottomNav/metrics';
+import { usePocketResearchSession } from '@/content/research/PocketResearchSessionProvider';
+import { isPocketResearchAvailable } from '@/content/research/researchEngine';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { nativeSharePocketItems } from '@/native/pocket';
 import { addBackListener } from '@/platform/backButton';
@@ -31,7 +33,6 @@ import { useThemeMode } from '@/ui/theme';
 import { MonoPillToggle } from '../MonoPillToggle';
 import { InlineToast } from './InlineToast';
 import { PocketActionPill } from './PocketActionPill';
-import { isPocketResearchAvailable } from './pocketAccess';
 import { buildPocketGrid, pocketColumnWidth, POCKET_GRID_GAP } from './pocketGrid';
 import { pocketCopyText, pocketIsTextLikeItem, type PocketItem } from './pocketItems';
 import { usePocket } from './PocketProvider';
@@ -92,9 +93,17 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
     };
   }, [refresh]);
 
-  // Asked again whenever the load finishes or the number of items changes.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const researchAvailable = useMemo(() => isPocketResearchAvailable(), [hydrated, items.length]);
+  // Asked when shown, and again whenever the load finishes or the number of items changes; an
+  // answer that arrives after a newer question, or after the screen has gone, is dropped.
+  const { startResearch, preparing: researchPreparing } = usePocketResearchSession();
+  const [researchAvailable, setResearchAvailable] = useState(false);
+  const researchAsk = useRef(0);
+  useEffect(() => {
+    const ask = ++researchAsk.current;
+    void isPocketResearchAvailable().then((ok) => {
+      if (mountedRef.current && ask === researchAsk.current) setResearchAvailable(ok);
+    });
+  }, [hydrated, items.length]);
 
   // While the dialog shows, the back button closes only the dialog.
   useEffect(() => {
@@ -332,7 +341,7 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         showShare={showActions}
         showDelete={showActions}
         researchAvailable={researchAvailable}
-        researchPreparing={false}
+        researchPreparing={researchPreparing}
         itemsEmpty={items.length === 0}
         pillBottom={pillBottom}
         pillBg={palette.pill}
@@ -341,7 +350,10 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         onSelectPress={onSelectPress}
         onSharePress={() => void onSharePress()}
         onDeletePress={onDeletePress}
-        onResearchPress={() => void hapticTap()}
+        onResearchPress={() => {
+          void hapticTap();
+          void startResearch(items);
+        }}
         selectedCount={n}
       />
 
@@ -381,7 +393,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
   back: { position: 'absolute', left: 12 },
-  title: { fontSize: 40, marginTop: 44 },
+  title: { fontSize: 40 },
   countPill: {
     flexDirection: 'row',
     alignItems: 'center',

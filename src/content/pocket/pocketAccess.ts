@@ -83,8 +83,3 @@ export function pocketPathIsReadable(path: string | null | undefined): boolean {
   }
   return true;
 }
-
-/** Whether the Pocket's AI research can run; it has no engine in this build yet. */
-export function isPocketResearchAvailable(): boolean {
-  return false;
-}

@@ -1,6 +1,6 @@
 import { textToBase64, SIM_DOCUMENT_DIR, simFiles, addSimPocketItem, pocketState, device } from '@test/sim';
 
-import { isPocketResearchAvailable, notePocketItemsHandedOver, pocketPathIsReadable } from './pocketAccess';
+import { notePocketItemsHandedOver, pocketPathIsReadable } from './pocketAccess';
 import {
   formatPocketSize,
   formatPocketWhen,
@@ -205,8 +205,7 @@ describe('what may leave the phone', () => {
     expect(pocketPathIsReadable(uri)).toBe(false);
   });
 
-  test('research is not available in this build', () => {
-    expect(isPocketResearchAvailable()).toBe(false);
+  test('a missing path is never readable', () => {
     expect(pocketPathIsReadable(null)).toBe(false);
   });
 });

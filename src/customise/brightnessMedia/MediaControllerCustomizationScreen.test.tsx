@@ -92,6 +92,22 @@ test('a pending "Progress stroke" survives a walk without access and is turned o
   expect(uiSoundsState.played.map((p) => p.id)).toEqual(['turnOn']);
 });
 
+test.each([true, false])('the page answering %p: the walk waits for the return either way, then a grant turns "Cover art" on', async (answer) => {
+  sidebarOverlayState.notificationListenerOpenAnswer = answer;
+  sidebarOverlayState.notificationListenerGrantedOnPage = true;
+  await showScreen();
+  await toggle(CHROME);
+  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await settle();
+  expect((await stored()).mediaNowPlayingChromeEnabled).toBe(false);
+  await act(async () => {
+    android.bringToForeground();
+  });
+  await settle();
+  expect((await stored()).mediaNowPlayingChromeEnabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'Notification access granted' })).toBeTruthy();
+});
+
 test.each(['Decline', 'dismiss'])('%s after a pending "Cover art" clears it: a later grant turns no row on', async (how) => {
   await showScreen({ mediaEdgeProgressEnabled: true });
   await toggle(CHROME);

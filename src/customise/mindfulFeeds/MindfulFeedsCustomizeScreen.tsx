@@ -178,6 +178,7 @@ export function MindfulFeedsCustomizeScreen() {
           subTextColor={palette.subText}
           borderColor={palette.border}
           accentColor={GRANT_HIGHLIGHT}
+          testID="mindful-disclosure"
         />
       }
     >

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { kvStore } from '@/platform/kvStore';
 import { device, sidebarOverlayState } from '@test/sim';
 
@@ -129,5 +131,38 @@ describe('saving', () => {
     jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('full'));
     await expect(saveTimerSettings({ durationMinutes: 10 })).rejects.toThrow('full');
     expect(device.callsOf('SidebarOverlay', 'setTimerSettings')).toHaveLength(0);
+  });
+});
+
+describe('any read record normalises to one that obeys the rules', () => {
+  const loose = fc.oneof(fc.integer({ min: -100, max: 200 }), fc.double(), fc.string(), fc.constant(null), fc.boolean());
+
+  test('the length lies in the range, the range within 1..60 with at most 20 values (the older "51-60" aside)', () => {
+    fc.assert(
+      fc.property(
+        fc.record(
+          {
+            durationMinutes: loose,
+            soundEnabled: loose,
+            pickerRangeMin: loose,
+            pickerRangeMax: loose,
+            pickerRangeId: fc.constantFrom('1-10', '11-20', '21-30', '31-40', '41-50', 'x', 5),
+          },
+          { requiredKeys: [] },
+        ),
+        (record) => {
+          const n = normalizeTimerSettings(record);
+          expect(typeof n.soundEnabled).toBe('boolean');
+          for (const v of [n.durationMinutes, n.pickerRangeMin, n.pickerRangeMax]) expect(Number.isInteger(v)).toBe(true);
+          expect(n.pickerRangeMin).toBeGreaterThanOrEqual(1);
+          expect(n.pickerRangeMin).toBeLessThanOrEqual(41);
+          expect(n.pickerRangeMax).toBeLessThanOrEqual(60);
+          expect(n.pickerRangeMax - n.pickerRangeMin + 1).toBeGreaterThanOrEqual(1);
+          expect(n.pickerRangeMax - n.pickerRangeMin + 1).toBeLessThanOrEqual(20);
+          expect(n.durationMinutes).toBeGreaterThanOrEqual(n.pickerRangeMin);
+          expect(n.durationMinutes).toBeLessThanOrEqual(n.pickerRangeMax);
+        },
+      ),
+    );
   });
 });

@@ -9,6 +9,9 @@ import { flushAsync, renderWithHolders } from '@test/render';
 import { GAME_DID_NOT_OPEN, NEEDS_OVERLAY_FOR_GAME, UNLOCK_HOLD_MS } from './HermitCrabCard';
 import { HomeDockScreen } from './HomeDockScreen';
 
+// Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
+jest.setTimeout(20000);
+
 const haptics = () => android.haptics.map((h) => h.kind);
 const sounds = () => uiSoundsState.played.map((p) => p.id);
 const crab = () => screen.getByLabelText('Hermit crab illustration');

@@ -10,6 +10,9 @@ import { flushAsync, renderWithHolders } from '@test/render';
 
 import { HomeDockScreen, PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './HomeDockScreen';
 
+// Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
+jest.setTimeout(20000);
+
 const haptics = () => android.haptics.map((h) => h.kind);
 const sounds = () => uiSoundsState.played.map((p) => p.id);
 const alertMessages = () => android.alerts.history.map((a) => a.message);

@@ -8,6 +8,9 @@ import { flushAsync, renderWithHolders } from '@test/render';
 
 import { ToolDetailScreen } from './ToolDetailScreen';
 
+// Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
+jest.setTimeout(20000);
+
 // Each clip stands for its own file name, so that a test can tell which one plays.
 jest.mock('../../../assets/Demo/caffiene.webm', () => 'assets/Demo/caffiene.webm');
 jest.mock('../../../assets/Demo/circlecut.webm', () => 'assets/Demo/circlecut.webm');

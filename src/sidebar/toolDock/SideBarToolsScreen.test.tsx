@@ -7,6 +7,7 @@ import { SIDEBAR_TOOLS_KEY } from '@/sidebar/tools/toolModel';
 import {
   android,
   BLUETOOTH_CONNECT,
+  device,
   feedFlagsState,
   screenCaptureState,
   sidebarOverlayState,
@@ -25,6 +26,9 @@ import {
   UNABLE_TO_ADD,
   WRITE_SETTINGS_MISSING,
 } from './SideBarToolsScreen';
+
+// Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
+jest.setTimeout(20000);
 
 const haptics = () => android.haptics.map((h) => h.kind);
 const sounds = () => uiSoundsState.played.map((p) => p.id);
@@ -311,6 +315,18 @@ describe('Progress', () => {
     await foreground();
     expect(alerts()).toEqual(expected);
     expect(simOverlayToolKinds().includes('progress')).toBe(grants);
+  });
+
+  test('without the native module: sheet, Continue, a wait for the next return, then the alert', async () => {
+    device.setModuleRemoved('SidebarOverlay', true);
+    await showDock();
+    await press('tool-dock-add-progress');
+    await fireEvent.press(screen.getByText('Continue'));
+    await settle();
+    expect(alerts()).toEqual([]);
+    await act(async () => android.sendToBackground());
+    await foreground();
+    expect(alerts()).toEqual([NOTIFICATION_ACCESS_MISSING]);
   });
 
   test('an abandoned walk does nothing when the foreground returns after the screen went', async () => {

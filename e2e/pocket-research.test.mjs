@@ -1,0 +1,73 @@
+// Rizere Vididede: from the Pocket's three items to an answer of the cloud stand-in; a refused
+// request and the daily limit show on the chat screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+
+let session;
+before(async () => {
+  session = await startSession();
+});
+after(async () => {
+  await session?.close();
+});
+
+async function openPocketWithThreeItems() {
+  const app = await openApp(session);
+  await app.page.evaluate(() => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+    localStorage.setItem('brivant_gemini_settings_v1', JSON.stringify({ aiProvider: 'cloud', modelId: 'gemini-3.5-flash' }));
+    localStorage.setItem('sim_secure_store_v1', JSON.stringify({ brivant_gemini_api_key: 'k123' }));
+  });
+  await app.page.reload();
+  await app.page.getByTestId('sim-pocket-seed-three').click();
+  await app.page.getByTestId('sim-link-input').fill('orvane://open-pocket');
+  await app.page.getByTestId('sim-link-open').click();
+  await app.page.getByText('3 items saved').waitFor({ timeout: 10000 });
+  await app.page.getByRole('button', { name: 'Research with AI', exact: true }).click();
+  await app.page.getByText('3 items in context').waitFor({ timeout: 10000 });
+  return app;
+}
+
+test('research over three saved items answers with the stand-in’s reply; a refused request shows its error', async () => {
+  const { context, page, errors } = await openPocketWithThreeItems();
+  session.standIns.state.nextReplies.push({ text: 'You saved a **boarding pass**, a sunset and a note.', delayMs: 800 });
+  await page.getByRole('button', { name: 'Summarize everything I saved', exact: true }).click();
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText('Thinking…').waitFor();
+  await page.getByText('boarding pass', { exact: true }).waitFor({ timeout: 10000 });
+
+  const request = session.standIns.state.requests.filter((r) => r.kind === 'gemini').at(-1);
+  assert.equal(request.apiKey, 'set');
+  assert.equal(request.keyInUrl, false);
+  const parts = request.body.contents[0].parts;
+  assert.match(parts[0].text, /^Pocket context for this session:/);
+  assert.deepEqual(
+    parts.filter((p) => p.inlineData).map((p) => p.inlineData.mimeType).sort(),
+    ['application/pdf', 'image/png'],
+  );
+
+  session.standIns.state.nextReplies.push({ status: 400, body: 'Bad request: model busy' });
+  await page.getByTestId('research-input').fill('And the sunset?');
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText(/^AI request failed \(400\): /).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('And the sunset?').count(), 0);
+  await screenshot(page, 'pocket-research');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('at the daily limit nothing is sent', async () => {
+  const { context, page } = await openPocketWithThreeItems();
+  await page.getByTestId('sim-ai-credits-json').fill('{"used": 40, "dailyLimit": 40, "enabled": true}');
+  await page.getByTestId('sim-ai-credits-apply').click();
+  await waitForPanel(page, 'sim-ai-credits-record', /"used":40/);
+  const before = session.standIns.state.requests.length;
+  await page.getByTestId('research-input').fill('What are the key themes?');
+  await page.getByTestId('pocket-research-screen').getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByText('AI limit reached for today (40/40).').waitFor({ timeout: 10000 });
+  assert.equal(session.standIns.state.requests.length, before);
+  await context.close();
+});

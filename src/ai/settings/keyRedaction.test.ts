@@ -1,0 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { simSecureStore } from '@test/sim';
+
+import { currentSecrets, redactText } from '@/diagnostics/redaction';
+
+import { GEMINI_API_KEY_ENTRY, SPEECHMATICS_API_KEY_ENTRY } from './geminiSettings';
+import './keyRedaction';
+
+test('the crash log knows the saved keys, in the secure store and still in an old plain record', async () => {
+  simSecureStore.set(GEMINI_API_KEY_ENTRY, 'AIza-crash-secret');
+  simSecureStore.set(SPEECHMATICS_API_KEY_ENTRY, '');
+  await AsyncStorage.setItem('brivant_gemini_settings_v1', JSON.stringify({ speechmaticsApiKey: 'sm-old-plain-key' }));
+  const secrets = await currentSecrets();
+  expect(secrets).toEqual(expect.arrayContaining(['AIza-crash-secret', 'sm-old-plain-key']));
+  expect(redactText('failed with AIza-crash-secret and sm-old-plain-key', secrets)).toBe('failed with [redacted] and [redacted]');
+});
