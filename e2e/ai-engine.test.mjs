@@ -185,3 +185,21 @@ test('the Gemma model downloads from the stand-in with its notification; a downl
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the Parakeet model downloads through the native side, its events shown and the notification completed', async () => {
+  const { context, page, errors } = await openHome();
+  // Slow events, so the progress line can be seen on the way.
+  await page.getByTestId('sim-parakeet-events-slow').click();
+  await page.getByTestId('home-row-ai').click();
+  await page.getByTestId('voice-model-line').click();
+  await page.getByRole('button', { name: 'Download Parakeet model' }).click();
+  await page.getByTestId('parakeet-progress').waitFor();
+  await waitForPanel(page, 'sim-download-notification-status', 'complete', 20000);
+  await waitForPanel(page, 'sim-parakeet-installed', /^yes, /);
+  const log = await panelText(page, 'sim-download-notification-log');
+  assert.match(log, /start \["Downloading Brivant Parakeet model","Starting download"\]/);
+  // The extract phase never reaches the notification.
+  assert.doesNotMatch(log, /update \[0\.5,0,492830720\]/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
