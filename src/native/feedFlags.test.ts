@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, feedFlagsState, sidebarOverlayState } from '@test/sim';
 
 import {
@@ -12,12 +12,9 @@ import {
   SUPPORTED_APPS,
   type FeedFlagsConfig,
 } from '@/native/feedFlags';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'BrivantFeedFlagsPrefs';
-
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 const DEFAULTS: FeedFlagsConfig = {
   enabled: false,
@@ -55,7 +52,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSwappedNativeModules();
   jest.restoreAllMocks();
 });
 

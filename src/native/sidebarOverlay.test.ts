@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { android, device, sidebarOverlayState } from '@test/sim';
 
 import {
@@ -26,12 +26,9 @@ import {
   syncNativeShortcutsJson,
 } from '@/native/sidebarOverlay';
 import { defaultSidebarPrefs, type DockStyle, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'SidebarOverlay';
-
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 let warn: jest.SpyInstance;
 
@@ -40,7 +37,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSwappedNativeModules();
   jest.restoreAllMocks();
 });
 

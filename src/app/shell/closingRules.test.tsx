@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { device } from '@test/sim';
-import { flushAsync } from '@test/render';
+import { flushAsync } from '@test/async';
 
 import {
   CLOSING_RULES,
@@ -11,7 +11,7 @@ import {
   type RuleSnapshot,
   type Watched,
 } from './closingRules';
-import { renderShell, settle } from './shellTestHarness';
+import { renderShellMechanisms, settle } from '@test/shell';
 import { ALL_CLOSED, SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
 
 const DONE = { loaded: true, completed: true };
@@ -280,7 +280,7 @@ describe('useClosingRules in the shell', () => {
   const showAgain = () => device.callsOf('SidebarOverlay', 'restoreOverlayAfterCapture').length;
 
   test('opening the clipboard while Tool Dock is open closes Tool Dock', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     expect(shell.probe().nav.flags.toolDock).toBe(true);
@@ -289,7 +289,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('the clipboard and a tool detail both held stay together', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.toolDetail.openToolDetail({ id: 't1', kind: 'timer' }));
     await shell.run((p) => p.nav.openClipboardScreen());
@@ -299,7 +299,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('the detail moving to another tool closes Tool Dock and leaves the account screen', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.toolDetail.openToolDetail({ id: 'a', kind: 'timer' }));
     // The account screen opening does not change the tool detail's flag: rule 32 is not evaluated.
@@ -315,7 +315,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('an opening rule calls every close it lists, the closed clipboard’s included', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.account.openAccount());
     expect(showAgain()).toBe(1); // rule 31 lists the clipboard
@@ -335,7 +335,7 @@ describe('useClosingRules in the shell', () => {
     const read = jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
       () => new Promise<string | null>((resolve) => (answer = resolve)),
     );
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await shell.run((p) => {
       p.nav.openNotes();
       p.nav.openPocketScreen();
