@@ -20,7 +20,7 @@ async function openOnboardedApp() {
     localStorage.setItem('@orvane_onboarding_completed', 'true');
   });
   await app.page.reload();
-  await app.page.getByTestId('placeholder-home').waitFor();
+  await app.page.getByTestId('home-screen').waitFor();
   return app;
 }
 
@@ -63,7 +63,7 @@ test('a waiting 900×1600 capture: drag a corner, Done, Copy puts a smaller PNG 
   await screenshot(page, 'crop-editor-copied');
 
   await page.getByTestId('autocrop-back').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -116,7 +116,7 @@ test('a corrupt capture shows "Could not read that capture." and its Back closes
   await page.getByText('Could not read that capture.').waitFor();
   assert.equal(await page.getByLabel('Copy crop').count(), 0);
   await page.getByTestId('crop-failed-back').click();
-  await page.getByTestId('placeholder-home').waitFor();
+  await page.getByTestId('home-screen').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
 import { AI_CREDITS_KEY, dayKeyOf } from '@/ai/credits/aiCredits';
@@ -363,6 +364,49 @@ describe('downloads', () => {
     await waitUntil(() => parakeetState.installed);
     await wait(50);
     expect((await loadGeminiSettings()).parakeetModelDir).toBe(parakeetState.path);
+  });
+});
+
+describe('the sheet layer', () => {
+  test('a tap on the backdrop while the sheet opens closes it from there; the layer goes when the run ends', async () => {
+    await open();
+    await fireEvent.press(screen.getByLabelText('Edit voice model settings'));
+    await wait(60);
+    await fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByTestId('ai-sheet-layer')).toBeTruthy();
+    expect(screen.getByText('Voice Model')).toBeTruthy();
+    await wait(240);
+    expect(screen.queryByTestId('ai-sheet-layer')).toBeNull();
+  });
+
+  test('the back button closes the sheet first, then the page', async () => {
+    await open();
+    await openSheet('Edit AI provider settings');
+    await act(async () => {
+      android.pressBack();
+    });
+    await wait(220);
+    expect(screen.queryByTestId('ai-sheet-layer')).toBeNull();
+    expect(screen.getByTestId('app-settings-screen')).toBeTruthy();
+  });
+
+  test('with the keyboard shown the panel stands on it', async () => {
+    await open();
+    await openSheet('Edit AI provider settings');
+    const panelBottom = () =>
+      ([screen.getByTestId('ai-sheet-panel').props.style].flat(3) as { bottom?: number }[]).reduce<number | undefined>(
+        (b, st) => st?.bottom ?? b,
+        undefined,
+      );
+    expect(panelBottom()).toBe(0);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280 } });
+    });
+    expect(panelBottom()).toBe(280);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(panelBottom()).toBe(0);
   });
 });
 

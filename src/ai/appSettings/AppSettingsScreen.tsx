@@ -6,6 +6,7 @@ import { useAiPalette, type AiPalette } from '@/ai/aiPalette';
 import { useAiCredits } from '@/ai/credits/AiCreditsProvider';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { useAppSettingsNav } from '@/app/nav/holders';
+import { addBackListener } from '@/platform/backButton';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { TwoWaySegment } from '@/customise/controls';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
@@ -80,6 +81,16 @@ export function AppSettingsScreen() {
   }, [sheetProgress, setModelListOpen]);
 
   useEffect(() => () => sheetProgress.stopAnimation(), [sheetProgress]);
+
+  // While the layer is shown the back button closes the sheet (the modal's own close request
+  // does the same where the platform sends one).
+  useEffect(() => {
+    if (!layerShown) return undefined;
+    return addBackListener(() => {
+      closeSheet();
+      return true;
+    });
+  }, [layerShown, closeSheet]);
 
   // The daily limit: each value of a drag goes on at once, in order; a new value taps.
   const lastLimit = useRef<number | null>(null);

@@ -38,6 +38,7 @@ export function SheetFrame({ visible, title, progress, keyboardHeight, onClose, 
           style={StyleSheet.absoluteFill}
         />
         <View
+          testID="ai-sheet-panel"
           style={[
             styles.panel,
             { backgroundColor: palette.card, paddingBottom: bottomSpace, bottom: keyboardHeight > 0 ? keyboardHeight : 0 },

@@ -2,6 +2,7 @@ import {
   applyHandle,
   canAdjust,
   clampToImage,
+  cropRectFor,
   frameLayout,
   handlePosition,
   normalizeRectForImage,
@@ -39,6 +40,18 @@ describe('normalizeRectForImage', () => {
     ['the whole image stays whole', R(0, 0, 1000, 2000), 1000, 2000, R(0, 0, 1000, 2000)],
   ])('%s', (_label, rect, W, H, expected) => {
     expect(normalizeRectForImage(rect, W, H)).toEqual(expected);
+  });
+});
+
+describe('cropRectFor', () => {
+  test.each<[string, CropRect, number, number, CropRect]>([
+    ['rounds, then clamps', R(10.5, 9.5, 149.5, 190.5), 160, 200, R(10, 9, 150, 191)],
+    ['rounds halves up', R(0.5, 0.4, 40.5, 40.4), 160, 200, R(1, 0, 41, 40)],
+    ['a rectangle that is not all numbers gives the whole image', R(Number.NaN, 0, 1, 1), 160, 200, R(0, 0, 160, 200)],
+    ['a side of the image below the minimum is taken whole', R(3, 50, 10, 60), 20, 200, R(0, 50, 20, 60)],
+    ['both sides below the minimum give the whole image', R(2, 2, 5, 5), 20, 10, R(0, 0, 20, 10)],
+  ])('%s', (_label, rect, W, H, expected) => {
+    expect(cropRectFor(rect, W, H)).toEqual(expected);
   });
 });
 

@@ -32,6 +32,18 @@ export function normalizeRectForImage(rect: CropRect, W: number, H: number): Cro
   return clampToImage(rect, W, H, MIN_CROP_SIDE);
 }
 
+/**
+ * The whole-pixel rectangle a crop is made of: the rounded rectangle, normalised. Along a side of
+ * the image shorter than the minimum (no capture is that small) the crop takes the whole side, so
+ * it never reaches outside the image.
+ */
+export function cropRectFor(rect: CropRect, W: number, H: number): CropRect {
+  const r = normalizeRectForImage(roundRect(rect), W, H);
+  const across = W < MIN_CROP_SIDE ? { x: 0, w: W } : { x: r.x, w: r.w };
+  const down = H < MIN_CROP_SIDE ? { y: 0, h: H } : { y: r.y, h: r.h };
+  return { x: across.x, y: down.y, w: across.w, h: down.h };
+}
+
 /** Each side rounded to the nearest whole pixel. */
 export function roundRect(rect: CropRect): CropRect {
   return { x: Math.round(rect.x), y: Math.round(rect.y), w: Math.round(rect.w), h: Math.round(rect.h) };

@@ -12,9 +12,8 @@ import { cropPreferringNative, cropWithImageTool } from './cropJobs';
 import {
   applyHandle,
   canAdjust,
+  cropRectFor,
   isWholeImage,
-  normalizeRectForImage,
-  roundRect,
   type CropCorner,
   type CropRect,
   type Size,
@@ -98,7 +97,7 @@ export function useCropEditor(imageUri: string) {
       if (!uri) return;
       const size = await sizeOf(uri);
       if (!size || !mounted.current) return;
-      const r = normalizeRectForImage(roundRect(next), size.width, size.height);
+      const r = cropRectFor(next, size.width, size.height);
       generation.current += 1;
       const run = generation.current;
       setPreviewBusy(true);
@@ -196,7 +195,7 @@ export function useCropEditor(imageUri: string) {
     if (uri) {
       const size = await sizeOf(uri);
       if (size) {
-        const r = normalizeRectForImage(roundRect(rectRef.current), size.width, size.height);
+        const r = cropRectFor(rectRef.current, size.width, size.height);
         try {
           made = isWholeImage(r, size.width, size.height) ? uri : await cropPreferringNative(uri, r);
         } catch (e) {
@@ -221,7 +220,7 @@ export function useCropEditor(imageUri: string) {
     const uri = sourceUri;
     const size = uri ? await sizeOf(uri) : null;
     if (!uri || !size) throw new Error('size');
-    const r = normalizeRectForImage(roundRect(rectRef.current), size.width, size.height);
+    const r = cropRectFor(rectRef.current, size.width, size.height);
     if (isWholeImage(r, size.width, size.height)) return uri;
     const made = await cropWithImageTool(uri, r);
     if (mounted.current) setPreviewUri(made);

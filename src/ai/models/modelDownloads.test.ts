@@ -270,3 +270,33 @@ describe('the Parakeet download', () => {
     expect(await getParakeetModelStatus()).toEqual({ path: '', ready: false });
   });
 });
+
+describe('downloading again', () => {
+  test('Gemma: a usable file is downloaded again and replaced only by the complete new one', async () => {
+    putFile(TARGET, 50 * MiB);
+    Object.assign(standIn.state.download, { sizeBytes: 41 * MiB, bytesPerSecond: FAST });
+    const progress: number[] = [];
+    expect(await ensureOnDeviceModelDownloaded((p) => progress.push(p), undefined, { again: true })).toBe(TARGET);
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    expect(modelFiles().map((f) => [f.uri, f.size])).toEqual([[TARGET, 41 * MiB]]);
+  });
+
+  test('Gemma: a re-download that fails leaves the working file as it was, and nothing else', async () => {
+    putFile(TARGET, 50 * MiB);
+    Object.assign(standIn.state.download, { sizeBytes: 2 * MiB, bytesPerSecond: FAST });
+    await expect(ensureOnDeviceModelDownloaded(undefined, undefined, { again: true })).rejects.toThrow(
+      'Downloaded model payload looks invalid',
+    );
+    expect(modelFiles().map((f) => [f.uri, f.size])).toEqual([[TARGET, 50 * MiB]]);
+  });
+
+  test('Parakeet: an installed model is downloaded again through the service', async () => {
+    scriptSimParakeet({ installed: true, eventGapMs: 1 });
+    const phases: string[] = [];
+    expect(await ensureParakeetModelDownloaded((p) => phases.push(p.phase), { again: true })).toBe(parakeetState.path);
+    expect(parakeetState.downloads).toBe(1);
+    expect(phases).toContain('extract');
+  });
+});

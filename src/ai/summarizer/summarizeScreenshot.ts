@@ -4,7 +4,9 @@ import { loadGeminiSettings } from '@/ai/settings/geminiSettings';
 import { extractOcrTextOnDevice, summarizeImageOnDevice } from '@/native/onDeviceAi';
 import { fileSystem } from '@/platform/fileSystem';
 
-import { GEMINI_GENERATION_CONFIG, MAX_SCREEN_TEXT, SCREEN_TEXT_SECTION, SUMMARIZER_PROMPT } from './prompt';
+import { GEMINI_GENERATION_CONFIG } from '@/ai/gemini/generationConfig';
+
+import { MAX_SCREEN_TEXT, SCREEN_TEXT_SECTION, SUMMARIZER_PROMPT } from './prompt';
 import { parseSummaryText, tryParseCloudSummaryJson, tryParseOnDeviceSummaryJson, type ScreenSummary } from './readers';
 
 export type { ScreenSummary } from './readers';

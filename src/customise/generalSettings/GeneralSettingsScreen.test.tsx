@@ -10,9 +10,8 @@ import { Text } from '@/ui/Text';
 import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState, simIntents } from '@test/sim';
+import { device, sidebarOverlayState, simAppConfig, simIntents } from '@test/sim';
 
-import { COMMUNITY_INVITE_URL } from './communityInvite';
 import { GeneralSettingsScreen } from './GeneralSettingsScreen';
 
 function InfoProbe() {
@@ -123,7 +122,15 @@ describe('"Discord Community"', () => {
     await showScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
     await settle();
-    expect(simIntents.browserOpened.map((b) => b.url)).toEqual([COMMUNITY_INVITE_URL]);
+    expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://discord.gg/orvane']);
+  });
+
+  test('the address is a setting of the app config', async () => {
+    simAppConfig.set('communityInviteUrl', 'https://chat.example.test/invite/orvane');
+    await showScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
+    await settle();
+    expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://chat.example.test/invite/orvane']);
   });
 
   test('without a browser nothing is shown and nothing changes', async () => {
