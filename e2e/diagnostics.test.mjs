@@ -74,6 +74,7 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   const appCard = cards.filter({ hasText: 'Unhandled rejection raised from the device panel' });
   assert.equal(await appCard.getByText('NATIVE').count(), 0);
 
+  await page.waitForTimeout(800);
   await screenshot(page, 'crash-logs');
   await appCard.click();
   await waitForPanel(page, 'sim-alert-title', 'Crash Log');
@@ -128,6 +129,7 @@ test('Account → Terms & Conditions: the date and seven paragraphs; back return
   await page.getByTestId('legal-info-screen').waitFor();
   await page.getByText('Last updated October 2026').waitFor();
   assert.equal(await page.getByTestId('legal-paragraph').count(), 7);
+  await page.waitForTimeout(800); // the layer's entrance, for the picture
   await screenshot(page, 'terms');
   await page.getByTestId('sim-back').click();
   await page.getByTestId('legal-info-screen').waitFor({ state: 'detached' });

@@ -23,9 +23,14 @@ export const SAMPLE_LABELS: Readonly<Record<SampleId, string>> = {
 /** A PNG signature followed by bytes that are not a PNG. */
 const CORRUPT_BASE64 = `iVBORw0KGgo${textToBase64('this capture was cut off before its first chunk')}`;
 
+/** The service keeps its last few captures; older ones go, as the phone's cache would. */
+const KEPT_CAPTURES = 4;
+
 let seq = 0;
+const made: string[] = [];
 device.onReset(() => {
   seq = 0;
+  made.length = 0;
 });
 
 /** Writes the sample into the capture service's cache folder, as a capture of the dock; its uri. */
@@ -34,6 +39,15 @@ export function putSampleCapture(id: SampleId): string {
   const uri = `${SIM_CACHE_DIR}captures/capture_${seq}_${id}.png`;
   const sample = SAMPLE_CAPTURES.find((s) => s.id === id);
   simFiles.put(uri, sample ? sample.base64 : CORRUPT_BASE64);
+  made.push(uri);
+  while (made.length > KEPT_CAPTURES) {
+    const old = made.shift()!;
+    try {
+      simFiles.remove(old);
+    } catch {
+      // Storage switched to failing writes: the old capture stays.
+    }
+  }
   return uri;
 }
 

@@ -4,7 +4,7 @@ import { simFiles } from '../files';
 import { screenCaptureState } from '../modules/screenCapture';
 import { decodePng, pngSize } from '../png';
 
-import { SAMPLE_CAPTURES, putSampleCapture, sendSampleCapture } from './index';
+import { SAMPLE_CAPTURES, putSampleCapture, sendSampleCapture, type SampleId } from './index';
 
 test.each([
   ['article', 1080, 2400],
@@ -30,4 +30,10 @@ test('a sample sent to the crop editor is a capture file left waiting, and the l
 test('the corrupt sample begins like a PNG but does not decode', async () => {
   const uri = putSampleCapture('corrupt');
   await expect(decodePng(base64ToBytes(simFiles.get(uri)!.base64))).rejects.toThrow();
+});
+
+test('the capture service keeps only its last four sample captures', () => {
+  const uris = ['article', 'page', 'landscape', 'corrupt', 'page'].map((id) => putSampleCapture(id as SampleId));
+  expect(simFiles.get(uris[0]!)).toBeUndefined();
+  for (const uri of uris.slice(1)) expect(simFiles.get(uri)).toBeDefined();
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -148,9 +148,8 @@ describe('sliding a card', () => {
     const drag = await startDrag(row('a'));
     await drag.move([{ dx: -10, ms: 16 }, { dx: -20, ms: 10 }]);
     await drag.release();
-    await wait(200);
-    expect(screen.queryByTestId('crash-log-a')).toBeNull();
-    expect(await storedIds()).toEqual(['bb']);
+    await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
+    await waitFor(async () => expect(await storedIds()).toEqual(['bb']));
   });
 
   test.each<[string, number, boolean]>([
@@ -166,9 +165,11 @@ describe('sliding a card', () => {
     expect(drag.taken).toBe(true);
     await drag.move(slowly(dx));
     await drag.release();
-    await wait(300);
-    expect(screen.queryByTestId('crash-log-a') === null).toBe(deleted);
-    if (!deleted) {
+    if (deleted) {
+      await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
+    } else {
+      await wait(300);
+      expect(screen.getByTestId('crash-log-a')).toBeTruthy();
       await fireEvent.press(card('a'));
       expect(alertTitles()).toEqual([]);
     }
@@ -206,16 +207,17 @@ describe('sliding a card', () => {
   test('the delete button pressed twice deletes once, with one success haptic', async () => {
     await renderScreen([entry('a'), entry('bb')]);
     const haptics = android.haptics.length;
-    await fireEvent.press(screen.getByTestId('crash-log-a-delete'));
-    await fireEvent.press(screen.getByTestId('crash-log-a-delete'));
-    // Not measured: the deletion is reported right after the 90 ms slide.
-    await wait(150);
-    expect(screen.queryByTestId('crash-log-a')).toBeNull();
+    const del = screen.getByTestId('crash-log-a-delete');
+    // The second press lands while the first deletion runs (or, on a slow machine, after it).
+    await fireEvent.press(del);
+    await fireEvent.press(del);
+    await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
+    await wait(100);
     expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['success']);
     expect(await storedIds()).toEqual(['bb']);
   });
 
-  test('a measured card collapses before its deletion is reported', async () => {
+  test('a measured card keeps its place while it slides, then collapses and is gone', async () => {
     await renderScreen([entry('a')]);
     const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
     await act(async () => {
@@ -225,10 +227,9 @@ describe('sliding a card', () => {
     });
     expect(StyleSheet.flatten(row('a').props.style).height).toBe(80);
     await fireEvent.press(screen.getByTestId('crash-log-a-delete'));
-    await wait(150);
     expect(screen.getByTestId('crash-log-a')).toBeTruthy();
-    await wait(200);
-    expect(screen.queryByTestId('crash-log-a')).toBeNull();
+    await waitFor(() => expect(StyleSheet.flatten(row('a').props.style).height).toBeLessThan(80));
+    await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
   });
 });
 

@@ -207,8 +207,11 @@ describe('Copy', () => {
 });
 
 describe('Done', () => {
-  test('with the capture service\'s crop missing, the image tool makes the preview', async () => {
-    device.script('BrivantScreenCapture', 'cropImageFile', 'missing');
+  test.each<[string, () => void]>([
+    ['missing', () => device.script('BrivantScreenCapture', 'cropImageFile', 'missing')],
+    ['answering null', () => (screenCaptureState.nativeCropAvailable = false)],
+  ])('with the capture service\'s crop %s, the image tool makes the preview', async (_label, arrange) => {
+    arrange();
     simFiles.put(CAPTURE, pngBase64(160, 200));
     await openOn(CAPTURE);
     await drag('tl', 20, 20);
