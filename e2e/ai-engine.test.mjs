@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
 
 let session;
 before(async () => {
@@ -146,6 +146,60 @@ test('on the device: the scripted model reply becomes the summary, no cloud requ
   await page.getByTestId('summary-tldr').getByText('Your parcel arrives tomorrow between nine and eleven.').waitFor();
   await waitForPanel(page, 'sim-ondevice-requests', /^1 summaries/);
   assert.equal(state.requests.length, 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the Gemma model downloads from the stand-in with its notification; a download cut off leaves no file', async () => {
+  const { context, page, errors } = await openHome();
+  const state = session.standIns.state;
+  Object.assign(state.download, { sizeBytes: 42 * 1024 * 1024, bytesPerSecond: 24 * 1024 * 1024, failAtBytes: 10 * 1024 * 1024, sendLength: true });
+
+  await page.getByTestId('home-row-ai').click();
+  await page.getByTestId('app-settings-screen').waitFor();
+  await page.getByTestId('ai-mode-line').click();
+  await page.getByRole('button', { name: 'Download Gemma model' }).click();
+  await waitForPanel(page, 'sim-download-notification-status', 'failed', 20000);
+  const files = await waitForPanel(page, 'sim-files', /.*/);
+  assert.doesNotMatch(files, /gemma/);
+  // The page tells the user in an alert; the notification carries the same failure.
+  const failure = await panelText(page, 'sim-download-notification-message');
+  assert.notEqual(failure, '—');
+  await waitForPanel(page, 'sim-alert-count', '1');
+  assert.equal(await panelText(page, 'sim-alert-message'), failure);
+
+  state.download.failAtBytes = null;
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('home-row-ai').click();
+  await page.getByTestId('ai-mode-line').click();
+  await page.getByRole('button', { name: 'Download Gemma model' }).click();
+  await waitForPanel(page, 'sim-download-notification-progress', /^(?!0 %)\d+ %/, 20000);
+  await waitForPanel(page, 'sim-download-notification-status', 'complete', 30000);
+  assert.match(await waitForPanel(page, 'sim-files', /gemma-3-270m-it-int8\.task \(42\.0 MB\)/), /gemma-3-270m-it-int8\.task \(42\.0 MB\)/);
+  assert.doesNotMatch(await panelText(page, 'sim-files'), /\.download/);
+  const log = await panelText(page, 'sim-download-notification-log');
+  assert.match(log, /update \[1,314572800,314572800\]/);
+  assert.match(log, /complete \[\]/);
+  await screenshot(page, 'ai-gemma-download');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the Parakeet model downloads through the native side, its events shown and the notification completed', async () => {
+  const { context, page, errors } = await openHome();
+  // Slow events, so the progress line can be seen on the way.
+  await page.getByTestId('sim-parakeet-events-slow').click();
+  await page.getByTestId('home-row-ai').click();
+  await page.getByTestId('voice-model-line').click();
+  await page.getByRole('button', { name: 'Download Parakeet model' }).click();
+  await page.getByTestId('parakeet-progress').waitFor();
+  await waitForPanel(page, 'sim-download-notification-status', 'complete', 20000);
+  await waitForPanel(page, 'sim-parakeet-installed', /^yes, /);
+  const log = await panelText(page, 'sim-download-notification-log');
+  assert.match(log, /start \["Downloading Brivant Parakeet model","Starting download"\]/);
+  // The extract phase never reaches the notification.
+  assert.doesNotMatch(log, /update \[0\.5,0,492830720\]/);
   assert.deepEqual(errors, []);
   await context.close();
 });

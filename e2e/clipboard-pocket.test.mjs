@@ -2,33 +2,11 @@
 // the phone appear as rows, deduplicate, slide away and survive a reload; the Pocket shows its
 // seeded items, copies a text, reports an item no app opens, and deletes and shares a selection.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openLink, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function openOnboardedApp() {
-  const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-  });
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
-
-async function sendLink(page, url) {
-  await page.getByTestId('sim-link-input').fill(url);
-  await page.getByTestId('sim-link-open').click();
-}
+const session = sessionForFile();
 
 async function copyOnPhone(page, text) {
   await page.getByTestId('sim-clipboard-input').fill(text);
@@ -52,8 +30,8 @@ async function dragLeft(page, locator, dx) {
 }
 
 test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row, a slide deletes it', async () => {
-  const { context, page, errors } = await openOnboardedApp();
-  await sendLink(page, 'orvane://open-clipboard');
+  const { context, page, errors } = await openOnboardedApp(session);
+  await openLink(page, 'orvane://open-clipboard');
   await page.getByTestId('clipboard-screen').waitFor();
   await page.getByText('Copy something on your device to start building history.').waitFor();
 
@@ -75,8 +53,8 @@ test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row,
 });
 
 test('clipboard history: a copied image shows one row, its file is kept, and it survives a reload', async () => {
-  const { context, page, errors } = await openOnboardedApp();
-  await sendLink(page, 'orvane://open-clipboard');
+  const { context, page, errors } = await openOnboardedApp(session);
+  await openLink(page, 'orvane://open-clipboard');
   await page.getByTestId('clipboard-screen').waitFor();
   await page.getByTestId('sim-clipboard-copy-image-sunset').click();
   await page.getByLabel('Copied image').first().waitFor({ timeout: 3000 });
@@ -86,7 +64,7 @@ test('clipboard history: a copied image shows one row, its file is kept, and it 
 
   await page.reload();
   await page.getByTestId('home-screen').waitFor();
-  await sendLink(page, 'orvane://open-clipboard');
+  await openLink(page, 'orvane://open-clipboard');
   await page.getByTestId('clipboard-screen').waitFor();
   await page.getByLabel('Copied image').first().waitFor({ timeout: 3000 });
   assert.equal(await rows(page).count(), 1, 'one row after the reload');
@@ -96,10 +74,10 @@ test('clipboard history: a copied image shows one row, its file is kept, and it 
 });
 
 test('clipboard history: a text the overlay captured is drained into the list', async () => {
-  const { context, page } = await openOnboardedApp();
+  const { context, page } = await openOnboardedApp(session);
   await page.getByTestId('sim-overlay-capture-input').fill('captured elsewhere');
   await page.getByTestId('sim-overlay-capture-add').click();
-  await sendLink(page, 'orvane://open-clipboard');
+  await openLink(page, 'orvane://open-clipboard');
   // The panel lists the queued text too: look in the app's list only.
   await page.getByTestId('clipboard-screen').getByText('captured elsewhere', { exact: true }).waitFor({ timeout: 3000 });
   await waitForPanel(page, 'sim-overlay-captures', '—');
@@ -107,9 +85,9 @@ test('clipboard history: a text the overlay captured is drained into the list', 
 });
 
 test('Pocket: three items, a text copies, an unopened PDF says so, two are deleted and shared', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-pocket-seed-three').click();
-  await sendLink(page, 'orvane://open-pocket');
+  await openLink(page, 'orvane://open-pocket');
   await page.getByTestId('pocket-screen').waitFor();
   await page.getByText('3 items saved').waitFor();
 
@@ -141,9 +119,9 @@ test('Pocket: three items, a text copies, an unopened PDF says so, two are delet
 });
 
 test('Pocket: a cell slid left shows its delete; a refused delete keeps the item and says so', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-pocket-seed-three').click();
-  await sendLink(page, 'orvane://open-pocket');
+  await openLink(page, 'orvane://open-pocket');
   await page.getByText('3 items saved').waitFor();
   const cell = page
     .locator('[data-testid^="pocket-cell-"]:not([data-testid$="-card"]):not([data-testid$="-delete"])')

@@ -1,28 +1,11 @@
 // The Viva Zar crop editor on the simulated phone's sample captures: the dock leaves a capture
 // waiting and opens the app; the user drags a corner, previews, copies the crop as an image.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function openOnboardedApp() {
-  const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-  });
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
+const session = sessionForFile();
 
 /** Width and height from the panel's "W×H (N KB)" line. */
 function sizeOf(text) {
@@ -31,7 +14,7 @@ function sizeOf(text) {
 }
 
 test('a waiting 900×1600 capture: drag a corner, Done, Copy puts a smaller PNG on the clipboard', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-sample-page-autocrop').click();
   await page.getByTestId('autocrop-screen').waitFor();
   await page.getByText('Dureve Duz').waitFor();
@@ -69,7 +52,7 @@ test('a waiting 900×1600 capture: drag a corner, Done, Copy puts a smaller PNG 
 });
 
 test('without the capture service\'s crop the preview is made on the phone, and Share hands out that file', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-capture-crop-member-toggle').click();
   await waitForPanel(page, 'sim-capture-crop-member', 'missing');
   await page.getByTestId('sim-sample-page-autocrop').click();
@@ -95,7 +78,7 @@ test('without the capture service\'s crop the preview is made on the phone, and 
 });
 
 test('a 1601×900 capture shows the whole image with the large-screenshot line and no handles', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-sample-landscape-autocrop').click();
   await page.getByText('Large screenshots skip manual adjust for now. Use Copy or Share.').waitFor();
   await page.getByTestId('crop-preview-image').waitFor();
@@ -111,7 +94,7 @@ test('a 1601×900 capture shows the whole image with the large-screenshot line a
 });
 
 test('a corrupt capture shows "Could not read that capture." and its Back closes the editor', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-sample-corrupt-autocrop').click();
   await page.getByText('Could not read that capture.').waitFor();
   assert.equal(await page.getByLabel('Copy crop').count(), 0);

@@ -2,29 +2,11 @@
 // range reaches the dock; Zazizu Veroda's setup and delay; general settings' theme survives a
 // reload and "Orvane" opens the product information; a vivo phone asks for Modify system settings.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function openOnboardedApp(extra = {}) {
-  const app = await openApp(session);
-  await app.page.evaluate((items) => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, extra);
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
+const session = sessionForFile();
 
 /** Opens a tool's detail from the Tool Dock and presses its open action. */
 async function openToolFromDock(page, kind) {
@@ -38,7 +20,7 @@ async function openToolFromDock(page, kind) {
 const switchNamed = (page, name) => page.getByRole('switch', { name, exact: true });
 
 test('Customize Bar: Classic, a committed colour reaches the overlay, and "Toggle Dock" hides the dock', async () => {
-  const { context, page, errors } = await openOnboardedApp({ sidebar_enabled: '1' });
+  const { context, page, errors } = await openOnboardedApp(session, { storage: { sidebar_enabled: '1' } });
   await waitForPanel(page, 'sim-overlay-service', 'on');
   await page.getByTestId('bottom-nav-palette').click();
   await page.getByTestId('customize-bar-screen').waitFor();
@@ -64,7 +46,7 @@ test('Customize Bar: Classic, a committed colour reaches the overlay, and "Toggl
 });
 
 test('Timer: "Increase range start" shows 2–21 min and hands the dock (10, true, 2, 21)', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await openToolFromDock(page, 'timer');
   await page.getByTestId('timer-screen').waitFor();
   await page.getByText('Dock range: 1–20 min').waitFor();
@@ -81,7 +63,7 @@ test('Timer: "Increase range start" shows 2–21 min and hands the dock (10, tru
 });
 
 test('Zazizu Veroda: setup turns the four flags on; the delay slider at 75 reads "1m 15s"', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await openToolFromDock(page, 'mindfulfeeds');
   await page.getByTestId('mindful-feeds-screen').waitFor();
   await page.getByText('Accessibility off').waitFor();
@@ -114,7 +96,7 @@ test('Zazizu Veroda: setup turns the four flags on; the delay slider at 75 reads
 });
 
 test('General settings: the theme switch darkens the app and survives a reload; "Orvane" opens About Orvane', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   const background = () =>
     page.getByTestId('general-settings-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
   await page.getByTestId('home-settings').click();
@@ -151,7 +133,7 @@ test('General settings: the theme switch darkens the app and survives a reload; 
 });
 
 test('a vivo phone shows the Modify system settings row once the volume slider is on', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-customise-brand-vivo').click();
   await waitForPanel(page, 'sim-customise-brand', 'vivo / vivo');
   await page.getByTestId('bottom-nav-volume').click();

@@ -2,28 +2,11 @@
 // phone are saved, and show on the crash log screen after the next start; the account screen's
 // legal rows open the terms above it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function openOnboardedApp() {
-  const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-  });
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
+const session = sessionForFile();
 
 async function openCrashLogs(page) {
   await page.getByLabel('Account', { exact: true }).click();
@@ -50,7 +33,7 @@ async function storedCrashLogs(page) {
 }
 
 test('an unhandled rejection and a native record show after a restart; copy, slide to delete, clear all', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
 
   await page.getByTestId('sim-app-reject').click();
   await page.getByTestId('sim-crashlog-add-fatal').click();
@@ -105,7 +88,7 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
 });
 
 test('an uncaught error is saved as fatal and shown after a restart', async () => {
-  const { context, page } = await openOnboardedApp();
+  const { context, page } = await openOnboardedApp(session);
   await page.getByTestId('sim-app-throw').click();
   await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('Uncaught error raised'));
   await page.reload();
@@ -120,7 +103,7 @@ test('an uncaught error is saved as fatal and shown after a restart', async () =
 });
 
 test('Account → Terms & Conditions: the date and seven paragraphs; back returns to Account', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByLabel('Account', { exact: true }).click();
   await page.getByTestId('account-screen').waitFor();
   await page.getByText(/^Joined since /).waitFor();
@@ -140,7 +123,7 @@ test('Account → Terms & Conditions: the date and seven paragraphs; back return
 
 for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5}]', '{"__proto__":{"polluted":true}}']) {
   test(`crash log and first-seen record holding ${garbage}: an empty log, a joined date, and the next crash replaces it`, async () => {
-    const { context, page } = await openOnboardedApp();
+    const { context, page } = await openOnboardedApp(session);
     await page.evaluate((value) => {
       localStorage.setItem('crash_logs_v1', value);
       localStorage.setItem('brivant_account_first_seen_v1', value);
@@ -167,7 +150,7 @@ for (const garbage of ['{', '{"id":"x"}', 'null', '[1,"a",{"id":"","timestamp":5
 }
 
 test('a failure carrying the saved Gemini key and a "key=" URL is stored without either', async () => {
-  const { context, page } = await openOnboardedApp();
+  const { context, page } = await openOnboardedApp(session);
   await page.evaluate(() => {
     localStorage.setItem('sim_secure_store_v1', JSON.stringify({ brivant_gemini_api_key: 'AIzaE2eSavedKey42' }));
   });

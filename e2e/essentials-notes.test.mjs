@@ -2,33 +2,14 @@
 // duplicate keyword is refused; notes written by the dock's Notes tool are listed without the AI
 // prompt leftovers, and an edit reaches the notes file.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openLink, openOnboardedApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function startPastOnboarding(page) {
-  await page.evaluate(() => localStorage.setItem('brivant_mellic_splash_seen_v1', '1'));
-  await page.evaluate(() => localStorage.setItem('@orvane_onboarding_completed', 'true'));
-  await page.reload();
-  await page.getByTestId('sim-link-input').waitFor({ timeout: 15000 });
-}
-
-async function openLink(page, url) {
-  await page.getByTestId('sim-link-input').fill(url);
-  await page.getByTestId('sim-link-open').click();
-}
+const session = sessionForFile();
 
 test('Essentials: add a snippet, see it pushed, and a duplicate keyword is refused', async () => {
-  const { context, page, errors } = await openApp(session);
-  await startPastOnboarding(page);
+  const { context, page, errors } = await openOnboardedApp(session);
   await openLink(page, 'orvane://open-snippets');
   await page.getByText('No snippets yet').waitFor({ timeout: 10000 });
 
@@ -51,8 +32,7 @@ test('Essentials: add a snippet, see it pushed, and a duplicate keyword is refus
 });
 
 test('Notes: the dock’s notes are listed without prompt leftovers, and an edit reaches the file', async () => {
-  const { context, page, errors } = await openApp(session);
-  await startPastOnboarding(page);
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('sim-notes-input').fill('Buy milk');
   await page.getByTestId('sim-notes-add').click();
   await page.getByTestId('sim-notes-input').fill('Call Sam');

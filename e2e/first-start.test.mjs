@@ -1,17 +1,11 @@
 // First start on a new phone: the maker splash, onboarding's three pages, then home; a reload
 // skips both. The panel logs the interface sounds the app played.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 test('first start: splash, onboarding, home; a reload skips splash and onboarding', async () => {
   const { context, page, errors } = await openApp(session);

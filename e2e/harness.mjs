@@ -1,6 +1,7 @@
 // Browser journeys: the exported web build served on 127.0.0.1, driven in Chromium.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import aiStandIns from '../scripts/aiStandIns.cjs';
 import { launchBrowser, ROOT, serveStatic } from '../scripts/lib.mjs';
@@ -26,6 +27,43 @@ export async function startSession() {
       await server.close();
     },
   };
+}
+
+/**
+ * One session for the test file that calls it: started before its tests, closed after them. The
+ * value stands for the session itself once it has started.
+ */
+export function sessionForFile() {
+  let current = null;
+  before(async () => {
+    current = await startSession();
+  });
+  after(async () => {
+    await current?.close();
+  });
+  return new Proxy({}, { get: (_target, prop) => current?.[prop] });
+}
+
+/**
+ * A fresh phone past the splash and onboarding, with `storage` put into its key-value store first;
+ * resolves once the app shows `waitFor` (the home screen unless told).
+ */
+export async function openOnboardedApp(session, { storage = {}, waitFor = 'home-screen' } = {}) {
+  const app = await openApp(session);
+  await app.page.evaluate((items) => {
+    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
+    localStorage.setItem('@orvane_onboarding_completed', 'true');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storage);
+  await app.page.reload();
+  await app.page.getByTestId(waitFor).waitFor({ timeout: 15000 });
+  return app;
+}
+
+/** Opens a link on the phone, as another app or the dock would. */
+export async function openLink(page, url) {
+  await page.getByTestId('sim-link-input').fill(url);
+  await page.getByTestId('sim-link-open').click();
 }
 
 /** A fresh phone: a new browser context (empty storage) with the preview page open. */

@@ -2,29 +2,11 @@
 // tools, the app picker, the permission walks of Brightness and Zazizu Veroda, a tool preview's
 // "Open tool", and the hold on the hermit crab that finds Vizoror Edo.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
-
-async function openOnboardedApp(extra = {}) {
-  const app = await openApp(session);
-  await app.page.evaluate((items) => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, extra);
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
+const session = sessionForFile();
 
 async function openDock(page) {
   await page.getByTestId('bottom-nav-dock').click();
@@ -44,7 +26,7 @@ const toolKinds = async (page) => {
 };
 
 test('the overlay switch: the walk without the permission, then granted on the page and on', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await page.getByTestId('home-overlay-switch').click();
   await page.getByText('Allow Orvane permissions').waitFor();
   await page.getByTestId('home-disclosure-accept').click();
@@ -76,7 +58,7 @@ test('the overlay switch: the walk without the permission, then granted on the p
 });
 
 test('add Timer, remove it, and a reload keeps the list; add an app through the picker', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await openDock(page);
   await page.getByTestId('tool-dock-add-timer').click();
   await waitForPanel(page, 'sim-overlay-tools', /"timer"/);
@@ -100,7 +82,7 @@ test('add Timer, remove it, and a reload keeps the list; add an app through the 
 });
 
 test('Brightness: Continue, the page, no grant there: the alert', async () => {
-  const { context, page } = await openOnboardedApp();
+  const { context, page } = await openOnboardedApp(session);
   await openDock(page);
   await page.getByTestId('tool-dock-add-brightness').click();
   await page.getByText('Modify system settings').first().waitFor();
@@ -111,7 +93,7 @@ test('Brightness: Continue, the page, no grant there: the alert', async () => {
 });
 
 test('Zazizu Veroda end to end: sheet, overlay page, accessibility page, added', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await openDock(page);
   await page.getByTestId('sim-perm-overlay-page-grant').click();
   await page.getByTestId('tool-dock-add-mindfulfeeds').click();
@@ -128,7 +110,7 @@ test('Zazizu Veroda end to end: sheet, overlay page, accessibility page, added',
 });
 
 test('a tool preview plays its clip, and "Open tool" opens the tool', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   await openDock(page);
   await page.getByTestId('tool-dock-view-timer').click();
   await page.getByTestId('tool-detail-screen').waitFor();
@@ -142,7 +124,7 @@ test('a tool preview plays its clip, and "Open tool" opens the tool', async () =
 });
 
 test('holding the hermit crab finds Vizoror Edo, which stays found after a reload', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   const crab = page.getByTestId('home-hermit-crab');
   await crab.scrollIntoViewIfNeeded();
   const box = await crab.boundingBox();
@@ -170,7 +152,7 @@ test('a drag in reorder mode reaches the overlay', async () => {
     { id: 't_2', kind: 'timer' },
     { id: 't_3', kind: 'notes' },
   ]);
-  const { context, page } = await openOnboardedApp({ sidebar_tools_v1: stored });
+  const { context, page } = await openOnboardedApp(session, { storage: { sidebar_tools_v1: stored } });
   await openDock(page);
   await page.getByTestId('tool-dock-reorder').click();
   await page.getByTestId('tool-dock-drag-notes').waitFor();

@@ -1,9 +1,9 @@
 // A phone whose stored values are all garbage or of the wrong type still starts, shows the
 // defaults and hands the overlay a whole, valid record.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const KEYS = [
   'brivant_theme_mode_v1',
@@ -16,13 +16,7 @@ const KEYS = [
   'easter_egg_scuttle_run_unlocked_v1',
 ];
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 for (const garbage of ['{', '[]', 'null', '42', '"text"', '{"__proto__":{"polluted":true}}']) {
   test(`every stored record holding ${garbage}: the app starts with the defaults`, async () => {

@@ -1,30 +1,21 @@
 // Rizere Vididede: from the Pocket's three items to an answer of the cloud stand-in; a refused
 // request and the daily limit show on the chat screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openLink, openOnboardedApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 async function openPocketWithThreeItems() {
-  const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-    localStorage.setItem('brivant_gemini_settings_v1', JSON.stringify({ aiProvider: 'cloud', modelId: 'gemini-3.5-flash' }));
-    localStorage.setItem('sim_secure_store_v1', JSON.stringify({ brivant_gemini_api_key: 'k123' }));
+  const app = await openOnboardedApp(session, {
+    storage: {
+      brivant_gemini_settings_v1: JSON.stringify({ aiProvider: 'cloud', modelId: 'gemini-3.5-flash' }),
+      sim_secure_store_v1: JSON.stringify({ brivant_gemini_api_key: 'k123' }),
+    },
   });
-  await app.page.reload();
   await app.page.getByTestId('sim-pocket-seed-three').click();
-  await app.page.getByTestId('sim-link-input').fill('orvane://open-pocket');
-  await app.page.getByTestId('sim-link-open').click();
+  await openLink(app.page, 'orvane://open-pocket');
   await app.page.getByText('3 items saved').waitFor({ timeout: 10000 });
   await app.page.getByRole('button', { name: 'Research with AI', exact: true }).click();
   await app.page.getByText('3 items in context').waitFor({ timeout: 10000 });

@@ -1,42 +1,20 @@
 // The shell: the bottom bar switches kept-alive panes, deep links open screens over the stack,
 // the hardware back button walks its order, and links sent during onboarding are dropped.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, openLink, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 /** A phone that has seen the splash and finished onboarding. */
-async function openOnboardedApp() {
-  const app = await openApp(session);
-  await app.page.evaluate(() => {
-    localStorage.setItem('brivant_mellic_splash_seen_v1', '1');
-    localStorage.setItem('@orvane_onboarding_completed', 'true');
-  });
-  await app.page.reload();
-  await app.page.getByTestId('home-screen').waitFor();
-  return app;
-}
-
 /** Whether a kept-alive pane is the one shown. */
 async function paneShown(page, route) {
   return page.getByTestId(`bottom-pane-${route}`).evaluate((el) => getComputedStyle(el).opacity === '1');
 }
 
-async function sendLink(page, url) {
-  await page.getByTestId('sim-link-input').fill(url);
-  await page.getByTestId('sim-link-open').click();
-}
-
 test('bottom bar slots switch panes, and a pane keeps its state when left and revisited', async () => {
-  const { context, page, errors } = await openOnboardedApp();
+  const { context, page, errors } = await openOnboardedApp(session);
   // Scroll the home pane, to see the position survive a round trip.
   const homePane = page.getByTestId('bottom-pane-home');
   const scrollTopOf = () =>
@@ -79,8 +57,8 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
 });
 
 test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
-  const { context, page } = await openOnboardedApp();
-  await sendLink(page, 'orvane://open-clipboard');
+  const { context, page } = await openOnboardedApp(session);
+  await openLink(page, 'orvane://open-clipboard');
   await page.getByTestId('clipboard-screen').waitFor();
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
   // Opening the clipboard asked the overlay to show itself again.
@@ -98,10 +76,10 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
 });
 
 test('back order across two open screens: Pocket over a hidden Tool Dock', async () => {
-  const { context, page } = await openOnboardedApp();
+  const { context, page } = await openOnboardedApp(session);
   await page.getByTestId('bottom-nav-dock').click();
   await page.getByTestId('tool-dock-screen').waitFor();
-  await sendLink(page, 'orvane://open-pocket');
+  await openLink(page, 'orvane://open-pocket');
   await page.getByTestId('pocket-screen').waitFor();
 
   // The first press closes the Tool Dock beneath; Pocket stays shown.
@@ -126,7 +104,7 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.evaluate(() => localStorage.setItem('brivant_mellic_splash_seen_v1', '1'));
   await page.reload();
   await page.getByText('Meet your Orvane').waitFor();
-  await sendLink(page, 'orvane://open-clipboard');
+  await openLink(page, 'orvane://open-clipboard');
   await page.getByTestId('onboarding-next').click();
   await page.getByText('Your audio, now visual').waitFor();
   await page.getByTestId('onboarding-next').click();

@@ -2,19 +2,13 @@
 // default tool list once the list has loaded and the appearance values after the debounce; after a
 // reload the same record comes back from the store.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const DEFAULT_TOOLS = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 async function finishOnboarding(page) {
   await page.getByText('Meet your Orvane').waitFor({ timeout: 15000 });

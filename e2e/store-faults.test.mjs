@@ -2,17 +2,11 @@
 // once that it could not be saved, and shows onboarding again after a reload. A double tap on
 // the last onboarding button does not tap through to the screen that replaces onboarding.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 
 /** A phone whose store holds what `prepare` puts there (by default: the splash was seen), on onboarding. */
 async function openOnOnboarding(prepare = () => localStorage.setItem('brivant_mellic_splash_seen_v1', '1')) {

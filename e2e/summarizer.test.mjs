@@ -1,19 +1,13 @@
 // The screenshot summariser on the simulated phone: the dock leaves a sample capture waiting and
 // opens the app; the summary comes from the preview's Gemini stand-in in cloud mode.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import { openApp, panelText, screenshot, startSession, waitForPanel } from './harness.mjs';
+import { openApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const KEY = 'e2e-gemini-key-1234';
 
-let session;
-before(async () => {
-  session = await startSession();
-});
-after(async () => {
-  await session?.close();
-});
+const session = sessionForFile();
 beforeEach(() => {
   const s = session.standIns.state;
   s.nextReplies = [];
