@@ -12,7 +12,6 @@ import {
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { onReturnToForeground } from '@/platform/appState';
 import { canDrawOverlayPermission, openDisplayOverOtherApps } from '@/platform/overlayPermission';
-import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
@@ -20,7 +19,8 @@ import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
 import { SettingsGroup } from '../controls';
-import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { customisePalette } from '../palette';
+import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { FeedFlagsWriter } from './feedFlagsWriter';
@@ -157,7 +157,7 @@ export function MindfulFeedsCustomizeScreen() {
       testID="mindful-feeds-screen"
       scrollEndMin={100}
       overlay={
-        <PermissionDisclosureSheet
+        <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...enoughScrollPermissionDisclosure}
           onAccept={() => {
@@ -170,12 +170,6 @@ export function MindfulFeedsCustomizeScreen() {
             setDisclosureVisible(false);
           }}
           onDismiss={() => setDisclosureVisible(false)}
-          background={DISCLOSURE_BACKDROP}
-          cardBackground={palette.card}
-          textColor={palette.text}
-          subTextColor={palette.subText}
-          borderColor={palette.border}
-          accentColor={GRANT_HIGHLIGHT}
           testID="mindful-disclosure"
         />
       }
