@@ -6,6 +6,8 @@ import { setPanelUpdatesImmediate } from '../simulator/panel/kit';
 import '@/platform/simDevice';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
 
+import { restoreSwappedNativeModules } from './nativeModuleSwap';
+
 require('react-native-reanimated').setUpTests();
 
 // Node's own fetch (kept aside by jest/environment.js), so that code under test can reach the
@@ -21,4 +23,9 @@ beforeEach(async () => {
   device.reset();
   resetUiSoundsSwitchForTests();
   await AsyncStorage.clear();
+});
+
+// A module a test swapped in for its own answers goes back to the simulated one after the test.
+afterEach(() => {
+  restoreSwappedNativeModules();
 });

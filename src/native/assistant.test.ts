@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { addSimSpeechSession, android, assistantState, device, emitSimSpeechSession, simIntents } from '@test/sim';
 
 import {
@@ -14,10 +14,6 @@ import {
 } from '@/native/assistant';
 
 const MODULE = 'BrivantAssistant';
-
-afterEach(() => {
-  restoreSwappedNativeModules();
-});
 
 describe('neutral answers', () => {
   const cases: [string, () => Promise<unknown>, string, unknown][] = [

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  enoughScrollPermissionDisclosure,
-  FEED_FLAGS_APP_LABELS,
   getFeedFlagsConfig,
   getMindfulStatus,
   scheduleFeedFlagsConfigFetch,
@@ -26,7 +24,7 @@ import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { FeedFlagsWriter } from './feedFlagsWriter';
-import { mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
+import { enoughScrollPermissionDisclosure, FEED_FLAGS_APP_LABELS, mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
 
 const DELAY_MAX_SECONDS = 600;
 const DELAY_STEP_SECONDS = 15;
