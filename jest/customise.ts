@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { android } from '../simulator';
+
+import { settle as settleAsync } from './async';
 
 /** What the native slider `testID` sends while the user drags to each value, then lets go. */
 export async function dragSlider(testID: string, values: readonly number[]): Promise<void> {
@@ -18,8 +20,6 @@ export function tapCount(): number {
 }
 
 /** Lets store reads and native answers settle. */
-export async function settle(times = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < times; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-  });
+export function settle(times = 8): Promise<void> {
+  return settleAsync(times);
 }

@@ -2,8 +2,8 @@ import { NativeModules } from 'react-native';
 
 /**
  * Puts a hand-made object in place of a native module for one test (for answers the simulated
- * module never gives, such as a setter that answers with a rejected promise). Call the returned
- * function, or `restoreSwappedNativeModules()` in afterEach, to put the simulated module back.
+ * module never gives, such as a setter that answers with a rejected promise). The simulated module
+ * is put back after each test (jest/setup.ts), or earlier by calling the returned function.
  */
 const saved = new Map<string, PropertyDescriptor | undefined>();
 

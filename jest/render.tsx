@@ -10,13 +10,12 @@ type Holder = ComponentType<{ children: ReactNode }>;
  * the given list, outermost first.
  */
 export function renderWithHolders(ui: ReactElement, holders: readonly Holder[] = HOLDERS) {
-  const tree = holders.reduceRight<ReactNode>((inner, H) => <H>{inner}</H>, ui);
-  return render(tree as ReactElement);
+  return render(wrapInHolders(ui, holders));
 }
 
-/** Lets pending promises (store reads, native answers) settle. */
-export async function flushAsync(times = 5): Promise<void> {
-  for (let i = 0; i < times; i += 1) {
-    await new Promise<void>((r) => setTimeout(r, 0));
-  }
+/** `ui` inside the given holders, outermost first. */
+export function wrapInHolders(ui: ReactElement, holders: readonly Holder[] = HOLDERS): ReactElement {
+  return holders.reduceRight<ReactNode>((inner, H) => <H>{inner}</H>, ui) as ReactElement;
 }
+
+export { flushAsync, settle } from './async';

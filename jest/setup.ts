@@ -7,6 +7,8 @@ import '@/platform/simDevice';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
 import { loadLazyScreens } from '@/app/lazyScreen';
 
+import { restoreSwappedNativeModules } from './nativeModuleSwap';
+
 require('react-native-reanimated').setUpTests();
 
 // Node's own fetch (kept aside by jest/environment.js), so that code under test can reach the
@@ -26,4 +28,9 @@ beforeEach(async () => {
   device.reset();
   resetUiSoundsSwitchForTests();
   await AsyncStorage.clear();
+});
+
+// A module a test swapped in for its own answers goes back to the simulated one after the test.
+afterEach(() => {
+  restoreSwappedNativeModules();
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useAppSettingsNav, useAudioFlowNav, useSideAgentNav, type AudioFlowNavParams, type SideAgentParams } from '@/app/nav/holders';
-import { flushAsync, renderWithHolders } from '@test/render';
+import { renderWithHolders, settle } from '@test/render';
 
 // Test-only: the app's holder tree around one screen per open flag, in the shell's order, so a
 // test opens a screen as the app does (with its parameters) and sees it dropped when it closes.
@@ -44,11 +44,7 @@ function Host({ screens, driverRef }: { screens: ScreenTable; driverRef: { curre
 }
 
 /** Lets store reads and native answers settle, inside act. */
-export async function settle(times = 5): Promise<void> {
-  await act(async () => {
-    await flushAsync(times);
-  });
-}
+export { settle };
 
 export async function renderScreens(screens: ScreenTable) {
   const driverRef: { current: ScreenDriver | null } = { current: null };

@@ -4,7 +4,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
-import { renderShell, settle } from '@/app/router/routerTestHarness';
+import { renderShell, settle } from '@test/shell';
 import { THEME_MODE_KEY } from '@/ui/theme';
 import { android, queueSimPendingCapture, screenCaptureState } from '@test/sim';
 

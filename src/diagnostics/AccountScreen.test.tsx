@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderShell, settle } from '@/app/router/routerTestHarness';
+import { renderShell, settle } from '@test/shell';
 import { kvStore } from '@/platform/kvStore';
 import { android, simClipboard, simIntents } from '@test/sim';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderShell, settle } from '@/app/router/routerTestHarness';
+import { renderShell, settle } from '@test/shell';
 import { android } from '@test/sim';
 
 jest.setTimeout(20000);

@@ -1,12 +1,10 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { aiCreditsPrefsState, device, setSimAiCreditsRecord } from '@test/sim';
 
 import { androidGetAiCreditsState, androidSetAiCreditsState } from '@/native/aiCreditsPrefs';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'BrivantAiCreditsPrefs';
-const flushAsync = () => new Promise<void>((r) => setTimeout(r, 0));
-
-afterEach(() => restoreSwappedNativeModules());
 
 describe('androidGetAiCreditsState', () => {
   test('gives the native record', async () => {

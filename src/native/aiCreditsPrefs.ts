@@ -1,4 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
+import { askNative, callNative } from '@/native/nativeModule';
 
 /**
  * The bridge to `BrivantAiCreditsPrefs`, the native copy of the daily AI usage record. The
@@ -21,25 +21,13 @@ export type NativeAiCreditsRecord = { enabled: boolean; dailyLimit: number; dayK
  * the module or the member is missing, the call fails or the answer is not an object.
  */
 export async function androidGetAiCreditsState(): Promise<Record<string, unknown> | null> {
-  const found = lookUpNativeMember<AiCreditsPrefsModule>(MODULE, 'getState');
-  if (!found) return null;
-  try {
-    const answer: unknown = await found.fn.apply(found.mod, []);
-    return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
+  return askNative<AiCreditsPrefsModule, Record<string, unknown> | null>(MODULE, 'getState', [], null, (answer) =>
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null,
+  );
 }
 
 /** Sends the record to the native copy without waiting; a missing module or a failure is ignored. */
 export function androidSetAiCreditsState(state: NativeAiCreditsRecord): void {
-  const found = lookUpNativeMember<AiCreditsPrefsModule>(MODULE, 'setState');
-  if (!found) return;
-  try {
-    dropRejection(found.fn.apply(found.mod, [state.enabled, state.dailyLimit, state.dayKey, state.used]));
-  } catch {
-    // The native copy is refreshed by the next change.
-  }
+  // A failure is dropped: the native copy is refreshed by the next change.
+  callNative<AiCreditsPrefsModule>(MODULE, 'setState', [state.enabled, state.dailyLimit, state.dayKey, state.used]);
 }

@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { addSimSpeechSession, android, assistantState, device, emitSimSpeechSession, simIntents } from '@test/sim';
 
 import {
@@ -14,10 +14,6 @@ import {
 } from '@/native/assistant';
 
 const MODULE = 'BrivantAssistant';
-
-afterEach(() => {
-  restoreSwappedNativeModules();
-});
 
 describe('neutral answers', () => {
   const cases: [string, () => Promise<unknown>, string, unknown][] = [
@@ -48,6 +44,14 @@ describe('neutral answers', () => {
     ];
     swapNativeModule(MODULE, { getEssentialSpeechHistory: () => Promise.resolve(list) });
     await expect(androidGetEssentialSpeechHistory()).resolves.toEqual(list);
+  });
+
+  test('entries that are not sessions with an id are left out of the history', async () => {
+    const good = { id: 'a', timestampMs: 1, audioPath: '', finalText: 'ok' };
+    swapNativeModule(MODULE, {
+      getEssentialSpeechHistory: () => Promise.resolve([null, 5, 'x', { timestampMs: 2 }, { id: '' }, { id: 7 }, good]),
+    });
+    await expect(androidGetEssentialSpeechHistory()).resolves.toEqual([good]);
   });
 
   test('only a true answer counts as yes', async () => {

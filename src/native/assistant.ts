@@ -1,6 +1,6 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
 
-import { getNativeModule, lookUpNativeMember } from '@/native/nativeModule';
+import { askNative, getNativeModule } from '@/native/nativeModule';
 import { openIntent } from '@/platform/intents';
 
 /**
@@ -34,14 +34,10 @@ export type AssistantModule = {
 
 type Member = keyof AssistantModule;
 
-async function ask(member: Member): Promise<{ ok: true; answer: unknown } | { ok: false }> {
-  const found = lookUpNativeMember<AssistantModule>(MODULE, member);
-  if (!found) return { ok: false };
-  try {
-    return { ok: true, answer: await found.fn.apply(found.mod, []) };
-  } catch {
-    return { ok: false };
-  }
+type Reply = { ok: true; answer: unknown } | { ok: false };
+
+function ask(member: Member): Promise<Reply> {
+  return askNative<AssistantModule, Reply>(MODULE, member, [], { ok: false }, (answer) => ({ ok: true, answer }));
 }
 
 async function askBoolean(member: Member): Promise<boolean> {
@@ -79,10 +75,13 @@ export async function androidOpenDefaultAssistantSettings(): Promise<boolean> {
   return false;
 }
 
-/** The kept dictations in the service's order; an empty list when none can be read. */
+/**
+ * The kept dictations in the service's order; an empty list when none can be read. Entries that
+ * are not a session with an id cannot be shown or told apart, and are left out.
+ */
 export async function androidGetEssentialSpeechHistory(): Promise<EssentialSpeechSession[]> {
   const reply = await ask('getEssentialSpeechHistory');
-  return reply.ok && Array.isArray(reply.answer) ? (reply.answer as EssentialSpeechSession[]) : [];
+  return reply.ok && Array.isArray(reply.answer) ? reply.answer.filter(hasId) : [];
 }
 
 /** Removes every dictation and its recording; true when they are gone. */

@@ -1,11 +1,9 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, scriptSimMicAnswer, setSimMicGranted, simMicGranted } from '@test/sim';
 
 import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
 
 const MODULE = 'BrivantAudioPermission';
-
-afterEach(() => restoreSwappedNativeModules());
 
 test('the grant is read as it stands; a request answers with the user’s choice, in order, and keeps it', async () => {
   await expect(androidHasMicPermission()).resolves.toBe(false);

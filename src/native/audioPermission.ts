@@ -1,4 +1,4 @@
-import { lookUpNativeMember } from '@/native/nativeModule';
+import { askNative } from '@/native/nativeModule';
 
 /**
  * Thin wrappers around `BrivantAudioPermission`, the native module that holds the microphone
@@ -13,14 +13,8 @@ export type AudioPermissionModule = {
   requestMicPermission(): Promise<unknown>;
 };
 
-async function askBoolean(member: keyof AudioPermissionModule): Promise<boolean> {
-  const found = lookUpNativeMember<AudioPermissionModule>(MODULE, member);
-  if (!found) return false;
-  try {
-    return (await found.fn.apply(found.mod, [])) === true;
-  } catch {
-    return false;
-  }
+function askBoolean(member: keyof AudioPermissionModule): Promise<boolean> {
+  return askNative<AudioPermissionModule, boolean>(MODULE, member, [], false, (answer) => answer === true);
 }
 
 /** Whether the app may use the microphone. */

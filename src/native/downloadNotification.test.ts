@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, downloadNotificationState } from '@test/sim';
 
 import {
@@ -15,8 +15,6 @@ const all = () => {
   completeDownloadNotification();
   failDownloadNotification('Broke');
 };
-
-afterEach(() => restoreSwappedNativeModules());
 
 test('each wrapper calls the short member with its values', () => {
   all();

@@ -1,4 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
+import { callNative } from '@/native/nativeModule';
 
 /**
  * The bridge to `BrivantDownloadNotification`, the system notification with a progress bar that
@@ -17,13 +17,8 @@ export type DownloadNotificationModule = {
 };
 
 function call(member: keyof DownloadNotificationModule, args: unknown[]): void {
-  const found = lookUpNativeMember<DownloadNotificationModule>(MODULE, member);
-  if (!found) return;
-  try {
-    dropRejection(found.fn.apply(found.mod, args));
-  } catch {
-    // A notification that could not be shown never stops the download.
-  }
+  // A notification that could not be shown never stops the download: failures are dropped.
+  callNative<DownloadNotificationModule>(MODULE, member, args);
 }
 
 export function startDownloadNotification(title: string, text: string): void {

@@ -1,10 +1,8 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, feedFlagsState, sidebarOverlayState } from '@test/sim';
 
 import {
   defaultFeedFlagsConfig,
-  enoughScrollPermissionDisclosure,
-  FEED_FLAGS_APP_LABELS,
   getFeedFlagsConfig,
   getMindfulStatus,
   scheduleFeedFlagsConfigFetch,
@@ -12,12 +10,9 @@ import {
   SUPPORTED_APPS,
   type FeedFlagsConfig,
 } from '@/native/feedFlags';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'BrivantFeedFlagsPrefs';
-
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 const DEFAULTS: FeedFlagsConfig = {
   enabled: false,
@@ -55,7 +50,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSwappedNativeModules();
   jest.restoreAllMocks();
 });
 
@@ -78,30 +72,6 @@ describe('defaultFeedFlagsConfig', () => {
     expect(b.apps['com.instagram.android']).toBe(true);
     expect(defaultFeedFlagsConfig()).toEqual(DEFAULTS);
   });
-});
-
-test('the supported apps, their names and the disclosure texts', () => {
-  expect(SUPPORTED_APPS).toEqual([
-    'com.instagram.android',
-    'com.google.android.youtube',
-    'com.twitter.android',
-    'com.reddit.frontpage',
-    'com.facebook.katana',
-  ]);
-  expect(SUPPORTED_APPS.map((p) => FEED_FLAGS_APP_LABELS[p])).toEqual(['Instagram', 'YouTube', 'X', 'Reddit', 'Facebook']);
-  expect(enoughScrollPermissionDisclosure).toEqual({
-    title: 'Zazizu Veroda',
-    body: 'To show the pause control on the screen edge and detect Reels, Shorts, and similar feeds, Orvane needs Android permissions.',
-    bullets: [
-      'Accessibility for Orvane (on-device feed detection)',
-      'Display over other apps for the edge pause control',
-      'One-tap leave turns on when you finish setup',
-    ],
-    note: 'Choose Continue only if you want to open system settings and grant these permissions.',
-    acceptLabel: 'Continue',
-    declineLabel: 'Decline',
-  });
-  expect(Object.isFrozen(enoughScrollPermissionDisclosure.bullets)).toBe(true);
 });
 
 describe('getFeedFlagsConfig', () => {

@@ -1,5 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
-import type { PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
+import { askNative, callNative, dropRejection, lookUpNativeMember } from '@/native/nativeModule';
 
 /**
  * The bridge to `BrivantFeedFlagsPrefs`, the native module that holds the Zazizu Veroda
@@ -37,9 +36,6 @@ export type MindfulStatus = {
   edgePauseActive: boolean;
 };
 
-/** The texts of the Zazizu Veroda disclosure sheet (a frozen `PermissionDisclosure`). */
-export type FeedFlagsDisclosure = Readonly<PermissionDisclosure>;
-
 export type FeedFlagsPrefsModule = {
   getConfig(): Promise<unknown>;
   setConfig(config: Partial<FeedFlagsConfig>): unknown;
@@ -55,29 +51,6 @@ export const SUPPORTED_APPS: readonly string[] = Object.freeze([
   'com.reddit.frontpage',
   'com.facebook.katana',
 ]);
-
-/** The name shown for each supported feed app. */
-export const FEED_FLAGS_APP_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  'com.instagram.android': 'Instagram',
-  'com.google.android.youtube': 'YouTube',
-  'com.twitter.android': 'X',
-  'com.reddit.frontpage': 'Reddit',
-  'com.facebook.katana': 'Facebook',
-});
-
-/** Shown before the app sends the user to the system settings for Zazizu Veroda. */
-export const enoughScrollPermissionDisclosure: FeedFlagsDisclosure = Object.freeze({
-  title: 'Zazizu Veroda',
-  body: 'To show the pause control on the screen edge and detect Reels, Shorts, and similar feeds, Orvane needs Android permissions.',
-  bullets: Object.freeze([
-    'Accessibility for Orvane (on-device feed detection)',
-    'Display over other apps for the edge pause control',
-    'One-tap leave turns on when you finish setup',
-  ]),
-  note: 'Choose Continue only if you want to open system settings and grant these permissions.',
-  acceptLabel: 'Continue',
-  declineLabel: 'Decline',
-});
 
 /** A fresh default record, with a new `apps` map on every call. */
 export function defaultFeedFlagsConfig(): FeedFlagsConfig {
@@ -125,41 +98,24 @@ export async function getFeedFlagsConfig(): Promise<FeedFlagsConfig> {
  * be read (no module or member, a failed call, an answer that is not an object): for a writer that
  * must not mistake a failed read for the defaults.
  */
-export async function readFeedFlagsConfig(): Promise<FeedFlagsConfig | null> {
-  const found = lookUp('getConfig');
-  if (!found) return null;
-  let answer: unknown;
-  try {
-    answer = await found.fn.apply(found.mod, []);
-  } catch {
-    return null;
-  }
-  if (!isPlainRecord(answer)) return null;
-  return { ...defaultFeedFlagsConfig(), ...answer } as FeedFlagsConfig;
+export function readFeedFlagsConfig(): Promise<FeedFlagsConfig | null> {
+  return askNative<FeedFlagsPrefsModule, FeedFlagsConfig | null>(MODULE, 'getConfig', [], null, (answer) =>
+    isPlainRecord(answer) ? ({ ...defaultFeedFlagsConfig(), ...answer } as FeedFlagsConfig) : null,
+  );
 }
 
 /** Sends a whole or partial record to the module and returns at once; a failure is dropped. */
 export function setFeedFlagsConfig(config: Partial<FeedFlagsConfig>): void {
-  const found = lookUp('setConfig');
-  if (!found) return;
-  try {
-    dropRejection(found.fn.apply(found.mod, [config]));
-  } catch {
-    // The module keeps its own copy; there is nothing the app could do about a failed write.
-  }
+  // The module keeps its own copy; there is nothing the app could do about a failed write.
+  callNative<FeedFlagsPrefsModule>(MODULE, 'setConfig', [config]);
 }
 
 /** The module's status, as it answers it; all three false when unavailable. */
-export async function getMindfulStatus(): Promise<MindfulStatus> {
+export function getMindfulStatus(): Promise<MindfulStatus> {
   const none: MindfulStatus = { toolInstalled: false, enabled: false, edgePauseActive: false };
-  const found = lookUp('getMindfulStatus');
-  if (!found) return none;
-  try {
-    const answer: unknown = await found.fn.apply(found.mod, []);
-    return isPlainRecord(answer) ? (answer as MindfulStatus) : none;
-  } catch {
-    return none;
-  }
+  return askNative<FeedFlagsPrefsModule, MindfulStatus>(MODULE, 'getMindfulStatus', [], none, (answer) =>
+    isPlainRecord(answer) ? (answer as MindfulStatus) : none,
+  );
 }
 
 /**

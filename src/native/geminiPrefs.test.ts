@@ -1,13 +1,11 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, geminiPrefsState } from '@test/sim';
 
 import { androidSyncGeminiConfigToNative } from '@/native/geminiPrefs';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'BrivantGeminiPrefs';
 const ARGS = ['k1', 'gemini-3.5-flash', 'cloud', '/m/g.task', '/m/p', 'speechmatics', 'k2', 'standard', 70] as const;
-const flushAsync = () => new Promise<void>((r) => setTimeout(r, 0));
-
-afterEach(() => restoreSwappedNativeModules());
 
 test('hands the nine values over in their order', () => {
   androidSyncGeminiConfigToNative(...ARGS);

@@ -1,4 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
+import { callNative } from '@/native/nativeModule';
 
 /**
  * The bridge to `BrivantGeminiPrefs`, where the native AI and speech services read the AI
@@ -34,23 +34,16 @@ export function androidSyncGeminiConfigToNative(
   sttQuality: string,
   audioFlowIntensity: number,
 ): void {
-  const found = lookUpNativeMember<GeminiPrefsModule>(MODULE, 'setConfig');
-  if (!found) return;
-  try {
-    dropRejection(
-      found.fn.apply(found.mod, [
-        apiKey,
-        modelId,
-        aiProvider,
-        onDeviceModelPath,
-        parakeetModelDir,
-        sttProvider,
-        speechmaticsApiKey,
-        sttQuality,
-        audioFlowIntensity,
-      ]),
-    );
-  } catch {
-    // The native side keeps its last settings; the next load or save sends them again.
-  }
+  // A failure is dropped: the native side keeps its last settings; the next load or save sends them again.
+  callNative<GeminiPrefsModule>(MODULE, 'setConfig', [
+    apiKey,
+    modelId,
+    aiProvider,
+    onDeviceModelPath,
+    parakeetModelDir,
+    sttProvider,
+    speechmaticsApiKey,
+    sttQuality,
+    audioFlowIntensity,
+  ]);
 }

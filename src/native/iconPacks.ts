@@ -1,4 +1,4 @@
-import { lookUpNativeMember } from '@/native/nativeModule';
+import { askNative } from '@/native/nativeModule';
 
 /** An installed launcher icon pack, as the overlay service lists it. */
 export type IconPackEntry = {
@@ -19,22 +19,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * member, or an answer that is not an array, gives an empty list; a failed call or an answer that
  * is not JSON gives an empty list and a warning.
  */
-export async function fetchInstalledIconPacks(): Promise<IconPackEntry[]> {
-  const found = lookUpNativeMember<IconPackModule>('SidebarOverlay', 'getInstalledIconPacks');
-  if (!found) return [];
-  try {
-    const answer: unknown = await found.fn.apply(found.mod, []);
-    const parsed: unknown = JSON.parse(String(answer));
-    if (!Array.isArray(parsed)) return [];
-    const packs: IconPackEntry[] = [];
-    for (const item of parsed as unknown[]) {
-      if (!isRecord(item)) continue;
-      const { packageName, label } = item;
-      if (typeof packageName === 'string' && typeof label === 'string') packs.push({ packageName, label });
-    }
-    return packs;
-  } catch (err) {
-    console.warn('getInstalledIconPacks:', err);
-    return [];
+export function fetchInstalledIconPacks(): Promise<IconPackEntry[]> {
+  return askNative<IconPackModule, IconPackEntry[]>('SidebarOverlay', 'getInstalledIconPacks', [], [], readPacks, 'getInstalledIconPacks:');
+}
+
+function readPacks(answer: unknown): IconPackEntry[] {
+  const parsed: unknown = JSON.parse(String(answer));
+  if (!Array.isArray(parsed)) return [];
+  const packs: IconPackEntry[] = [];
+  for (const item of parsed as unknown[]) {
+    if (!isRecord(item)) continue;
+    const { packageName, label } = item;
+    if (typeof packageName === 'string' && typeof label === 'string') packs.push({ packageName, label });
   }
+  return packs;
 }

@@ -1,9 +1,7 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { device, scriptSimOnDeviceAi } from '@test/sim';
 
 import { extractOcrTextOnDevice, summarizeImageOnDevice } from '@/native/onDeviceAi';
-
-afterEach(() => restoreSwappedNativeModules());
 
 test.each([
   ['a text', 'Hello', 'Hello'],

@@ -1,4 +1,4 @@
-import { getNativeModule, lookUpNativeMember } from '@/native/nativeModule';
+import { askNative, getNativeModule, lookUpNativeMember } from '@/native/nativeModule';
 import { onNativeEvent } from '@/platform/nativeEvents';
 
 /**
@@ -24,13 +24,7 @@ export function toParakeetStatus(answer: unknown): ParakeetModelStatus {
 
 /** Where the model lies and whether it is ready; nothing ready when the module cannot say. */
 export async function getParakeetModelStatus(): Promise<ParakeetModelStatus> {
-  const found = lookUpNativeMember<ParakeetModule>(PARAKEET_MODULE, 'getModelDir');
-  if (!found) return { path: '', ready: false };
-  try {
-    return toParakeetStatus(await found.fn.apply(found.mod, []));
-  } catch {
-    return { path: '', ready: false };
-  }
+  return askNative<ParakeetModule, ParakeetModelStatus>(PARAKEET_MODULE, 'getModelDir', [], { path: '', ready: false }, toParakeetStatus);
 }
 
 /** The module's download, when it has one: downloads and unpacks the model. */

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { dropRejection, getNativeModule, lookUpNativeMember } from '@/native/nativeModule';
+import { askNative, callNative, getNativeModule } from '@/native/nativeModule';
 
 /**
  * Thin wrappers around `BrivantPocket`, the native service that keeps what the user shares into
@@ -21,14 +21,8 @@ export type BrivantPocketModule = {
 
 type Member = keyof BrivantPocketModule;
 
-async function ask<R>(member: Member, args: unknown[], fallback: R, read: (answer: unknown) => R): Promise<R> {
-  const found = lookUpNativeMember<BrivantPocketModule>(MODULE, member);
-  if (!found) return fallback;
-  try {
-    return read(await found.fn.apply(found.mod, args));
-  } catch {
-    return fallback;
-  }
+function ask<R>(member: Member, args: unknown[], fallback: R, read: (answer: unknown) => R): Promise<R> {
+  return askNative<BrivantPocketModule, R>(MODULE, member, args, fallback, read);
 }
 
 /** The service's raw answer of `getItems` (a list, a list-like object or JSON text); null when unavailable. */
@@ -51,13 +45,8 @@ export async function nativeSharePocketItems(ids: readonly string[]): Promise<bo
 
 /** Tells the service whether to keep what the user shares; does not wait, ignores failures. */
 export function androidSyncPocketEnabledToNative(on: boolean): void {
-  const found = lookUpNativeMember<BrivantPocketModule>(MODULE, 'setEnabled');
-  if (!found) return;
-  try {
-    dropRejection(found.fn.apply(found.mod, [on]));
-  } catch {
-    // The service keeps its own setting.
-  }
+  // A failure is dropped: the service keeps its own setting.
+  callNative<BrivantPocketModule>(MODULE, 'setEnabled', [on]);
 }
 
 /** Calls `listener` on each "pocketUpdated" event of the service; gives the unsubscribe. */

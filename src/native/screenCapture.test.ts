@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { android, device, queueSimPendingCapture, screenCaptureState } from '@test/sim';
 
 import {
@@ -11,12 +11,9 @@ import {
   androidOpenAccessibilitySettings,
   androidRequestScreenCapturePermission,
 } from '@/native/screenCapture';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'BrivantScreenCapture';
-
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
@@ -29,7 +26,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSwappedNativeModules();
   jest.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
+import { askNative, dropRejection, lookUpNativeMember } from '@/native/nativeModule';
 
 /**
  * Thin wrappers around `BrivantScreenCapture`, the native service that reads the screen: the
@@ -27,14 +27,8 @@ type Member = keyof ScreenCaptureModule;
 const lookUp = (member: Member) => lookUpNativeMember<ScreenCaptureModule>(MODULE, member);
 
 /** Awaits a member's answer, passed on unchanged; `fallback` when missing or failing. */
-async function ask<R>(member: Member, fallback: R, args: unknown[] = []): Promise<R> {
-  const found = lookUp(member);
-  if (!found) return fallback;
-  try {
-    return (await found.fn.apply(found.mod, args)) as R;
-  } catch {
-    return fallback;
-  }
+function ask<R>(member: Member, fallback: R, args: unknown[] = []): Promise<R> {
+  return askNative<ScreenCaptureModule, R>(MODULE, member, args, fallback, (answer) => answer as R);
 }
 
 /** Whether the app holds Android's screen-capture grant. */

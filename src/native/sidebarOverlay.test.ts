@@ -1,4 +1,4 @@
-import { restoreSwappedNativeModules, swapNativeModule } from '@test/nativeModuleSwap';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { android, device, sidebarOverlayState } from '@test/sim';
 
 import {
@@ -22,16 +22,13 @@ import {
   setNativeSidebarOverlayVisible,
   setNativeSidebarServiceEnabled,
   setNativeTimerSettings,
-  sidebarAppearanceValues,
   syncNativeShortcutsJson,
 } from '@/native/sidebarOverlay';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { defaultSidebarPrefs, type DockStyle, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { flushAsync } from '@test/async';
 
 const MODULE = 'SidebarOverlay';
-
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 let warn: jest.SpyInstance;
 
@@ -40,7 +37,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  restoreSwappedNativeModules();
   jest.restoreAllMocks();
 });
 
@@ -145,7 +141,7 @@ const setters: Setter[] = [
   {
     name: 'applyNativeSidebarAppearance',
     member: 'applyAppearance',
-    call: () => applyNativeSidebarAppearance(defaultSidebarPrefs),
+    call: () => applyNativeSidebarAppearance(sidebarAppearanceValues(defaultSidebarPrefs)),
     args: sidebarAppearanceValues(defaultSidebarPrefs),
     warning: 'SidebarOverlay applyAppearance:',
   },
@@ -536,21 +532,21 @@ describe('the appearance values', () => {
     ['lucent', true, true],
   ] as const)('style %s is sent as old dock %p and lucent glass %p', (dockStyle, oldDock, lucent) => {
     // useOldDock is set against the style on purpose: only dockStyle decides.
-    applyNativeSidebarAppearance({ ...defaultSidebarPrefs, dockStyle, useOldDock: dockStyle === 'hsui' });
+    applyNativeSidebarAppearance(sidebarAppearanceValues({ ...defaultSidebarPrefs, dockStyle, useOldDock: dockStyle === 'hsui' }));
     const [args] = argsOf('applyAppearance');
     expect(args?.[24]).toBe(oldDock);
     expect(args?.[25]).toBe(lucent);
   });
 
   test('values outside the stored ranges and odd colours go out unchanged', () => {
-    applyNativeSidebarAppearance({
+    applyNativeSidebarAppearance(sidebarAppearanceValues({
       ...defaultSidebarPrefs,
       collapsedWidthDp: 36,
       panelAlpha: 0.25,
       barColorHex: '#abc',
       iconPackPackageName: null,
       orvaneEnabled: false,
-    });
+    }));
     const [args] = argsOf('applyAppearance');
     expect(args?.[0]).toBe(36);
     expect(args?.[4]).toBe(0.25);
@@ -560,7 +556,7 @@ describe('the appearance values', () => {
   });
 
   test('the overlay receives each value under the name it stands for', () => {
-    applyNativeSidebarAppearance(namedRecord('hsui'));
+    applyNativeSidebarAppearance(sidebarAppearanceValues(namedRecord('hsui')));
     const byName = sidebarOverlayState.appearanceByName ?? {};
     for (const field of APPEARANCE_ORDER.filter((n) => !n.startsWith('<'))) {
       expect(byName[field]).toBe(field);

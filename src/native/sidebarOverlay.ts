@@ -1,10 +1,4 @@
-import { isThenable, lookUpNativeMember } from '@/native/nativeModule';
-import {
-  effectiveDockStyle,
-  // Not a React hook despite its name: a plain test of the record's style.
-  useLucentGlassFromPrefs as lucentGlassFromPrefs,
-  type SidebarPrefs,
-} from '@/sidebar/prefs/sidebarPrefs';
+import { askNative, callNative, lookUpNativeMember } from '@/native/nativeModule';
 
 /**
  * Thin wrappers around `SidebarOverlay`, the native service that draws the floating dock.
@@ -31,7 +25,7 @@ export type SidebarAppearanceValues = [
   dockRight: boolean,
   expandedWidthDp: number,
   panelAlpha: number,
-  appearanceMode: SidebarPrefs['appearanceMode'],
+  appearanceMode: 'dark' | 'light',
   barColorHex: string,
   disableInLandscape: boolean,
   showInScreenshots: boolean,
@@ -64,7 +58,7 @@ export type SidebarAppearanceValues = [
   mediaEdgeProgressEnabled: boolean,
   mediaEdgeSwipeOpensController: boolean,
   mediaNowPlayingChromeEnabled: boolean,
-  mediaControllerStyle: SidebarPrefs['mediaControllerStyle'],
+  mediaControllerStyle: 'edge' | 'cutout',
   mediaCutoutOffsetXDp: number,
   mediaCutoutOffsetYDp: number,
   mediaCutoutSizeDp: number,
@@ -144,47 +138,26 @@ export type SidebarOverlayModule = {
 type Member = keyof SidebarOverlayModule;
 const lookUp = (member: Member) => lookUpNativeMember<SidebarOverlayModule>(MODULE, member);
 
-/**
- * Calls a member that returns nothing and leaves it. A failure thrown at the call is logged; so
- * is a rejection, when the member happens to answer with a promise (never left unhandled).
- */
+/** Calls a member and leaves it; a failure is logged with `warning`, never thrown. */
 function fireAndForget<K extends Member>(
   member: K,
   warning: string,
   ...args: Parameters<SidebarOverlayModule[K]>
 ): void {
-  const found = lookUp(member);
-  if (!found) return;
-  try {
-    const result = found.fn.apply(found.mod, args);
-    if (isThenable(result)) {
-      result.then(undefined, (err: unknown) => {
-        console.warn(warning, err);
-      });
-    }
-  } catch (err) {
-    console.warn(warning, err);
-  }
+  callNative<SidebarOverlayModule>(MODULE, member, args, warning);
 }
 
 /**
  * Awaits a member's answer. Missing module or member: `fallback`, silently. A failed call:
  * `fallback`, with a warning line when `warning` is given.
  */
-async function askFor<K extends Member, R>(
+function askFor<K extends Member, R>(
   member: K,
   warning: string | null,
   fallback: R,
   read: (answer: unknown) => R,
 ): Promise<R> {
-  const found = lookUp(member);
-  if (!found) return fallback;
-  try {
-    return read(await found.fn.apply(found.mod, []));
-  } catch (err) {
-    if (warning !== null) console.warn(warning, err);
-    return fallback;
-  }
+  return askNative<SidebarOverlayModule, R>(MODULE, member, [], fallback, read, warning);
 }
 
 const unchanged = <R>(answer: unknown): R => answer as R;
@@ -234,65 +207,9 @@ export function restoreNativeOverlayAfterCapture(): void {
 
 // Appearance ----------------------------------------------------------------------------------
 
-/**
- * The 44 values of `applyAppearance`, taken from the record unchanged; the dock style travels as
- * two booleans: old dock (style is not "hsui") and lucent glass (style is "lucent").
- */
-export function sidebarAppearanceValues(prefs: SidebarPrefs): SidebarAppearanceValues {
-  const oldDock = effectiveDockStyle(prefs) !== 'hsui';
-  const lucentGlass = lucentGlassFromPrefs(prefs);
-  return [
-    prefs.collapsedWidthDp,
-    prefs.collapsedHeightDp,
-    prefs.dockRight,
-    prefs.expandedWidthDp,
-    prefs.panelAlpha,
-    prefs.appearanceMode,
-    prefs.barColorHex,
-    prefs.disableInLandscape,
-    prefs.showInScreenshots,
-    prefs.offsetXDp,
-    prefs.offsetYDp,
-    prefs.volumeSliderEnabled,
-    prefs.volumeSliderRight,
-    prefs.expandedPillWidthDp,
-    prefs.expandedPillHeightDp,
-    prefs.expandedToolIconSizeDp,
-    prefs.hsuiToolIconScreenInsetDp,
-    prefs.expandedToolIconColorHex,
-    prefs.volumeSliderColorHex,
-    prefs.volumeSliderWidthDp,
-    prefs.volumeSliderBarOffsetXDp,
-    prefs.volumeSliderOffsetYDp,
-    prefs.volumeSliderLandscapeOffsetYDp,
-    prefs.monochromeAppShortcutIcons,
-    oldDock,
-    lucentGlass,
-    prefs.hapticsEnabled,
-    prefs.volumeSliderMinimalStyle,
-    prefs.volumeSliderVolUpOffsetYDp,
-    prefs.volumeSliderVolDownOffsetYDp,
-    prefs.volumeSliderStepLevels,
-    prefs.useLongDock,
-    prefs.brightnessDockModeEnabled,
-    prefs.volumeMixerEnabled,
-    prefs.iconPackPackageName,
-    prefs.mediaEdgeProgressEnabled,
-    prefs.mediaEdgeSwipeOpensController,
-    prefs.mediaNowPlayingChromeEnabled,
-    prefs.mediaControllerStyle,
-    prefs.mediaCutoutOffsetXDp,
-    prefs.mediaCutoutOffsetYDp,
-    prefs.mediaCutoutSizeDp,
-    prefs.lucentDockSoundsEnabled,
-    prefs.classicHsuiDockSoundsEnabled,
-  ];
-}
-
-/** Gives the dock its whole appearance. */
-export function applyNativeSidebarAppearance(prefs: SidebarPrefs): void {
-  if (!lookUp('applyAppearance')) return;
-  fireAndForget('applyAppearance', 'SidebarOverlay applyAppearance:', ...sidebarAppearanceValues(prefs));
+/** Gives the dock its whole appearance, as the 44 values it takes. */
+export function applyNativeSidebarAppearance(values: SidebarAppearanceValues): void {
+  fireAndForget('applyAppearance', 'SidebarOverlay applyAppearance:', ...values);
 }
 
 /** Moves the collapsed strip and sets its opacity at once. */

@@ -1,4 +1,4 @@
-import { dropRejection, lookUpNativeMember } from '@/native/nativeModule';
+import { callNative } from '@/native/nativeModule';
 
 /**
  * `BrivantSnippetsPrefs`: the native snippet service, which suggests and applies the user's
@@ -17,14 +17,7 @@ export function androidSyncSnippetsToNative(
   applyToAudioFlow: boolean,
   snippets: readonly NativeSnippet[],
 ): void {
-  const found = lookUpNativeMember<SnippetsPrefsModule>('BrivantSnippetsPrefs', 'setConfig');
-  if (!found) return;
-  try {
-    const json = JSON.stringify(
-      snippets.map((s) => ({ id: s.id, keyword: s.keyword, value: s.value, createdAt: s.createdAt })),
-    );
-    dropRejection(found.fn.apply(found.mod, [enabled, caseSensitive, applyToAudioFlow, json]));
-  } catch {
-    // The service keeps its previous state.
-  }
+  const json = JSON.stringify(snippets.map((s) => ({ id: s.id, keyword: s.keyword, value: s.value, createdAt: s.createdAt })));
+  // A failure is dropped: the service keeps its previous state.
+  callNative<SnippetsPrefsModule>('BrivantSnippetsPrefs', 'setConfig', [enabled, caseSensitive, applyToAudioFlow, json]);
 }

@@ -1,7 +1,8 @@
 // Display over other apps on the simulated phone, and the Android side's check.
-import { Linking, NativeModules } from 'react-native';
+import { Linking } from 'react-native';
 
 import { onReturnToForeground } from '@/platform/appState';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import { android } from '@test/sim';
 
 import * as androidSide from './overlayPermission';
@@ -51,7 +52,6 @@ describe('on the simulated phone', () => {
 describe('on Android', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    delete (NativeModules as Record<string, unknown>).BrivantOverlayPermission;
   });
 
   test.each([
@@ -59,7 +59,7 @@ describe('on Android', () => {
     ['true', false],
     [null, false],
   ])('the module answering %p reads as %p', async (answer, granted) => {
-    (NativeModules as Record<string, unknown>).BrivantOverlayPermission = { canDrawOverlays: () => Promise.resolve(answer) };
+    swapNativeModule('BrivantOverlayPermission', { canDrawOverlays: () => Promise.resolve(answer) });
     await expect(androidSide.canDrawOverlayPermission()).resolves.toBe(granted);
   });
 

@@ -8,17 +8,13 @@ import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SIDEBAR_STORAGE_KEY, SidebarProvider, useSidebar } from '@/sidebar/SidebarProvider';
 import { device, sidebarOverlayState } from '@test/sim';
+import { settle } from '@test/async';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SidebarPrefsProvider>
     <SidebarProvider>{children}</SidebarProvider>
   </SidebarPrefsProvider>
 );
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-  });
 
 function useBoth() {
   return { sidebar: useSidebar(), prefs: useSidebarPrefs() };

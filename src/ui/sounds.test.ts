@@ -9,12 +9,9 @@ import {
   UI_SOUNDS_ENABLED_KEY,
   type UiSoundId,
 } from '@/ui/sounds';
+import { flushAsync } from '@test/async';
 
 // Lets pending promises settle.
-const flushAsync = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
-
 const played = () => uiSoundsState.played.map((p) => p.id);
 const switchReads = (spy: jest.SpyInstance) => spy.mock.calls.filter(([key]) => key === UI_SOUNDS_ENABLED_KEY).length;
 

@@ -11,16 +11,13 @@ import {
   useThemeMode,
   type ThemeModeContextValue,
 } from '@/ui/theme';
+import { flushAsync } from '@test/async';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
-
 async function renderTheme() {
   const hook = await renderHook(() => useThemeMode(), { wrapper });
-  await act(settle);
+  await act(flushAsync);
   return hook;
 }
 
@@ -61,7 +58,7 @@ describe('loading', () => {
       },
       { wrapper },
     );
-    await act(settle);
+    await act(flushAsync);
     expect(seen[0]).toBe('grey:false');
     expect(seen[seen.length - 1]).toBe('dark:true');
   });
@@ -144,7 +141,7 @@ describe('loading', () => {
     });
     await act(async () => {
       release();
-      await settle();
+      await flushAsync();
     });
     expect(result.current.hydrated).toBe(true);
     expect(result.current.mode).toBe('grey');
@@ -193,7 +190,7 @@ describe('setters', () => {
       result.current.setMode('dark');
       result.current.setUseNdotHeadings(true);
     });
-    await act(settle);
+    await act(flushAsync);
     expect(result.current.mode).toBe('dark');
     expect(result.current.useNdotHeadings).toBe(true);
   });

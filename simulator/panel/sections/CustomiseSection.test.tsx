@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fetchInstalledIconPacks } from '@/native/iconPacks';
 import { applyNativeSidebarAppearance, getNativeTimerSettings, requestNativeReview } from '@/native/sidebarOverlay';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { defaultSidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 
 import { deviceBrand, deviceManufacturer } from '@/platform/appInfo';
@@ -16,7 +17,7 @@ test('every appearance value is readable by its name', async () => {
   await render(<SidebarOverlaySection />);
   expect(text('sim-overlay-appearance-barColorHex')).toBe('—');
   await act(async () => {
-    applyNativeSidebarAppearance({ ...defaultSidebarPrefs, barColorHex: '#FF00AA', dockStyle: 'lucent', iconPackPackageName: null });
+    applyNativeSidebarAppearance(sidebarAppearanceValues({ ...defaultSidebarPrefs, barColorHex: '#FF00AA', dockStyle: 'lucent', iconPackPackageName: null }));
   });
   expect(APPEARANCE_VALUE_NAMES).toHaveLength(44);
   for (const name of APPEARANCE_VALUE_NAMES) expect(screen.getByTestId(`sim-overlay-appearance-${name}`)).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   setNativeSidebarServiceEnabled,
   syncNativeShortcutsJson,
 } from '@/native/sidebarOverlay';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { defaultSidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 
 import { android } from '../../android';
@@ -31,7 +32,7 @@ describe('the overlay section', () => {
     await act(async () => {
       setNativeSidebarServiceEnabled(true);
       syncNativeShortcutsJson('[{"kind":"timer"}]');
-      applyNativeSidebarAppearance({ ...defaultSidebarPrefs, barColorHex: '#123456' });
+      applyNativeSidebarAppearance(sidebarAppearanceValues({ ...defaultSidebarPrefs, barColorHex: '#123456' }));
       restoreNativeOverlayAfterCapture();
       restoreNativeOverlayAfterCapture();
     });

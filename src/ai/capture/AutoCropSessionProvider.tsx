@@ -14,7 +14,10 @@ export type AutoCropSession = {
   readonly editorOpen: boolean;
   /** The image the editor works on. */
   readonly sourceUri: string | null;
-  /** Always false: no capture flash is shown. */
+  /**
+   * Always false: no capture flash is shown. It stays a member because the session's agreed shape
+   * has it (the app frame's flash reads it once a capture gives it a use).
+   */
   readonly isCapturing: boolean;
   /** Captures the whole display and opens the editor on it, or explains the failure in an alert. */
   readonly openAutoCrop: () => Promise<void>;
@@ -26,7 +29,10 @@ export type AutoCropSession = {
   readonly promptAndroidScreenCapturePermissionForSidebar: () => Promise<void>;
   /** Closes the editor and forgets its image. */
   readonly closeEditor: () => void;
-  /** Keeps the view the app frame would capture; not used for now. */
+  /**
+   * Keeps the view the app frame would capture; not used for now. It stays a member because the
+   * session's agreed shape has it (the app frame hands it its pane).
+   */
   readonly registerCaptureTarget: (target: unknown) => void;
 };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { flushAsync } from '@test/render';
+import { flushAsync, settle } from '@test/async';
 import { aiCreditsPrefsState, android, setSimAiCreditsRecord } from '@test/sim';
 
 import { kvStore } from '@/platform/kvStore';
@@ -44,15 +44,9 @@ function UsageProbe() {
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
-async function settle() {
-  await act(async () => {
-    await flushAsync(10);
-  });
-}
-
 async function press(id: string) {
   await fireEvent.press(screen.getByTestId(id));
-  await settle();
+  await settle(10);
 }
 
 async function renderProbe() {
@@ -61,7 +55,7 @@ async function renderProbe() {
       <UsageProbe />
     </AiCreditsProvider>,
   );
-  await settle();
+  await settle(10);
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -83,7 +77,7 @@ test('starts with the initial record, then shows the loaded one', async () => {
   expect(text('hydrated')).toBe('no');
   expect(text('used')).toBe('0/40');
   release();
-  await settle();
+  await settle(10);
   expect(text('hydrated')).toBe('yes');
   expect(text('used')).toBe('4/10');
 });
@@ -118,7 +112,7 @@ test('reloads the native copy when the app comes back to the foreground', async 
   await renderProbe();
   expect(text('used')).toBe('0/40');
   setSimAiCreditsRecord({ enabled: true, dailyLimit: 40, dayKey: today(), used: 33 });
-  await settle();
+  await settle(10);
   expect(text('used')).toBe('0/40');
   await act(async () => {
     android.sendToBackground();

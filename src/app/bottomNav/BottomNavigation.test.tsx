@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderShell, settle } from '@/app/router/routerTestHarness';
+import { renderShell, settle } from '@test/shell';
 import { android, uiSoundsState } from '@test/sim';
 
 import type { BottomNavOption } from './navOption';

@@ -72,32 +72,34 @@ describe('accessors outside their holder', () => {
   });
   afterEach(() => errorSpy.mockRestore());
 
-  test.each<[string, () => unknown, string]>([
-    ['useSettingsNav', useSettingsNav, 'useSettingsNav requires SettingsNavProvider'],
-    ['useClipboardNav', useClipboardNav, 'useClipboardNav requires ClipboardNavProvider'],
-    ['usePocketNav', usePocketNav, 'usePocketNav requires PocketNavProvider'],
-    ['useNotesNav', useNotesNav, 'useNotesNav requires NotesNavProvider'],
-    ['usePocketResearchNav', usePocketResearchNav, 'usePocketResearchNav requires PocketResearchNavProvider'],
-    ['useCrashLogNav', useCrashLogNav, 'useCrashLogNav requires CrashLogNavProvider'],
-    ['useLegalInfoNav', useLegalInfoNav, 'useLegalInfoNav requires LegalInfoNavProvider'],
-    ['useOrvaneInfoNav', useOrvaneInfoNav, 'useOrvaneInfoNav requires OrvaneInfoNavProvider'],
-    ['useGeneralSettingsNav', useGeneralSettingsNav, 'useGeneralSettingsNav requires GeneralSettingsNavProvider'],
-    ['useMindfulFeedsNav', useMindfulFeedsNav, 'useMindfulFeedsNav requires MindfulFeedsNavProvider'],
-    ['useFeedFlagsNav', useFeedFlagsNav, 'useMindfulFeedsNav requires MindfulFeedsNavProvider'],
-    ['useAppSettingsNav', useAppSettingsNav, 'useAppSettingsNav requires AppSettingsNavProvider'],
-    ['useAccountNav', useAccountNav, 'useAccountNav requires AccountNavProvider'],
-    ['useSideAgentNav', useSideAgentNav, 'useSideAgentNav requires SideAgentNavProvider'],
-    ['useAudioFlowNav', useAudioFlowNav, 'useAudioFlowNav requires AudioFlowNavProvider'],
-    ['useTimerNav', useTimerNav, 'useTimerNav requires TimerNavProvider'],
-    ['useSideBarToolsNav', useSideBarToolsNav, 'useSideBarToolsNav requires SideBarToolsNavProvider'],
-    ['useToolDetailNav', useToolDetailNav, 'useToolDetailNav requires ToolDetailNavProvider'],
-    ['useSnippetsNav', useSnippetsNav, 'useSnippetsNav requires SnippetsNavProvider'],
-    ['useVolumeSliderNav', useVolumeSliderNav, 'useVolumeSliderNav requires VolumeSliderNavProvider'],
-    ['useBrightnessSliderNav', useBrightnessSliderNav, 'useBrightnessSliderNav requires BrightnessSliderNavProvider'],
-    ['useMediaControllerNav', useMediaControllerNav, 'useMediaControllerNav requires MediaControllerNavProvider'],
-    ['useAppShortcutNav', useAppShortcutNav, 'useAppShortcutNav requires AppShortcutNavProvider'],
-  ])('%s fails with its message', async (_name, hook, message) => {
-    await expect(renderHook(hook)).rejects.toThrow(new Error(message));
+  // Each accessor and the accessor and holder its message names (the feed flags' accessor is the
+  // Zazizu Veroda one under a second name).
+  test.each<[string, () => unknown, string, string]>([
+    ['useSettingsNav', useSettingsNav, 'useSettingsNav', 'SettingsNavProvider'],
+    ['useClipboardNav', useClipboardNav, 'useClipboardNav', 'ClipboardNavProvider'],
+    ['usePocketNav', usePocketNav, 'usePocketNav', 'PocketNavProvider'],
+    ['useNotesNav', useNotesNav, 'useNotesNav', 'NotesNavProvider'],
+    ['usePocketResearchNav', usePocketResearchNav, 'usePocketResearchNav', 'PocketResearchNavProvider'],
+    ['useCrashLogNav', useCrashLogNav, 'useCrashLogNav', 'CrashLogNavProvider'],
+    ['useLegalInfoNav', useLegalInfoNav, 'useLegalInfoNav', 'LegalInfoNavProvider'],
+    ['useOrvaneInfoNav', useOrvaneInfoNav, 'useOrvaneInfoNav', 'OrvaneInfoNavProvider'],
+    ['useGeneralSettingsNav', useGeneralSettingsNav, 'useGeneralSettingsNav', 'GeneralSettingsNavProvider'],
+    ['useMindfulFeedsNav', useMindfulFeedsNav, 'useMindfulFeedsNav', 'MindfulFeedsNavProvider'],
+    ['useFeedFlagsNav', useFeedFlagsNav, 'useMindfulFeedsNav', 'MindfulFeedsNavProvider'],
+    ['useAppSettingsNav', useAppSettingsNav, 'useAppSettingsNav', 'AppSettingsNavProvider'],
+    ['useAccountNav', useAccountNav, 'useAccountNav', 'AccountNavProvider'],
+    ['useSideAgentNav', useSideAgentNav, 'useSideAgentNav', 'SideAgentNavProvider'],
+    ['useAudioFlowNav', useAudioFlowNav, 'useAudioFlowNav', 'AudioFlowNavProvider'],
+    ['useTimerNav', useTimerNav, 'useTimerNav', 'TimerNavProvider'],
+    ['useSideBarToolsNav', useSideBarToolsNav, 'useSideBarToolsNav', 'SideBarToolsNavProvider'],
+    ['useToolDetailNav', useToolDetailNav, 'useToolDetailNav', 'ToolDetailNavProvider'],
+    ['useSnippetsNav', useSnippetsNav, 'useSnippetsNav', 'SnippetsNavProvider'],
+    ['useVolumeSliderNav', useVolumeSliderNav, 'useVolumeSliderNav', 'VolumeSliderNavProvider'],
+    ['useBrightnessSliderNav', useBrightnessSliderNav, 'useBrightnessSliderNav', 'BrightnessSliderNavProvider'],
+    ['useMediaControllerNav', useMediaControllerNav, 'useMediaControllerNav', 'MediaControllerNavProvider'],
+    ['useAppShortcutNav', useAppShortcutNav, 'useAppShortcutNav', 'AppShortcutNavProvider'],
+  ])('%s fails naming its holder', async (_name, hook, accessor, provider) => {
+    await expect(renderHook(hook)).rejects.toThrow(new Error(`${accessor} requires ${provider}`));
   });
 });
 

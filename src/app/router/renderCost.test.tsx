@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderShell, settle } from './routerTestHarness';
+import { renderShell, settle } from '@test/shell';
 
 // Screens that count their renders stand in for the stack's and the layer's screens, to show
 // that a flag change redraws only what reads it.

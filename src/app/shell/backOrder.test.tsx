@@ -6,7 +6,7 @@ import { android } from '@test/sim';
 import { act } from '@testing-library/react-native';
 
 import { BACK_ORDER, backStepFor, handleShellBack } from './backOrder';
-import { renderShell, settle } from './shellTestHarness';
+import { renderShellMechanisms, settle } from '@test/shell';
 import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
 
 describe('the step a press takes', () => {
@@ -106,7 +106,7 @@ describe('the hardware back button in the shell', () => {
   const openNow = (flags: Record<ShellScreen, boolean>) => SHELL_SCREENS.filter((s) => flags[s]);
 
   test('Pocket shown over Tool Dock: the first press closes Tool Dock, the second Pocket, the third leaves', async () => {
-    const shell = await renderShell({ links: false });
+    const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await shell.run((p) => p.nav.openPocketScreen());
@@ -122,14 +122,14 @@ describe('the hardware back button in the shell', () => {
   });
 
   test('with nothing open back leaves the app', async () => {
-    await renderShell({ links: false });
+    await renderShellMechanisms({ links: false });
     await settle();
     await press();
     expect(android.exitCount).toBe(1);
   });
 
   test('back on Zazizu Veroda opens Tool Dock', async () => {
-    const shell = await renderShell({ links: false });
+    const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.feedFlags.openFeedFlags());
     expect(openNow(shell.probe().nav.flags)).toEqual(['feedFlags']);
@@ -138,7 +138,7 @@ describe('the hardware back button in the shell', () => {
   });
 
   test('back on a tool detail opened from Tool Dock returns home', async () => {
-    const shell = await renderShell({ links: false });
+    const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await shell.run((p) => p.toolDetail.openToolDetail({ id: 'x', kind: 'counter' }));
@@ -148,7 +148,7 @@ describe('the hardware back button in the shell', () => {
   });
 
   test('the crash log from the account screen: back goes home, then leaves the app', async () => {
-    const shell = await renderShell({ links: false });
+    const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.account.openAccount());
     await shell.run((p) => p.crashLog.openCrashLogs());
@@ -172,7 +172,7 @@ describe('the hardware back button in the shell', () => {
       );
       return null;
     }
-    const shell = await renderShell({ links: false, children: <NoteEditor /> });
+    const shell = await renderShellMechanisms({ links: false, children: <NoteEditor /> });
     await settle();
     await shell.run((p) => p.nav.openNotes());
     await press();
@@ -185,7 +185,7 @@ describe('the hardware back button in the shell', () => {
       useEffect(() => addBackListener(() => false), []);
       return null;
     }
-    const shell = await renderShell({ links: false, children: <HiddenSlider /> });
+    const shell = await renderShellMechanisms({ links: false, children: <HiddenSlider /> });
     await settle();
     await shell.run((p) => p.nav.openClipboardScreen());
     await press();

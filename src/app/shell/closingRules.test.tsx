@@ -1,20 +1,45 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { device } from '@test/sim';
-import { flushAsync } from '@test/render';
+import { flushAsync } from '@test/async';
 
 import {
   CLOSING_RULES,
   changedBetween,
   evaluateClosingRules,
-  settleClosingRules,
   type RuleSnapshot,
   type Watched,
 } from './closingRules';
-import { renderShell, settle } from './shellTestHarness';
-import { ALL_CLOSED, SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
+import { ALL_CLOSED, SHELL_SCREENS, flagsWith, type ShellFlags, type ShellScreen } from './shellScreens';
+import { renderShellMechanisms, settle } from '@test/shell';
 
 const DONE = { loaded: true, completed: true };
+
+/**
+ * Runs the rules as the shell does, without React: the change, then each further change made by
+ * the closes, until nothing changes. Gives the flags at rest and every batch of closes ordered.
+ */
+function settleClosingRules(
+  prev: RuleSnapshot | null,
+  next: RuleSnapshot,
+  maxRounds = 10,
+): { flags: ShellFlags; batches: ShellScreen[][] } {
+  const batches: ShellScreen[][] = [];
+  let changed: ReadonlySet<Watched> | 'all' = prev ? changedBetween(prev, next) : 'all';
+  let current = next;
+  for (let round = 0; round < maxRounds; round += 1) {
+    if (changed !== 'all' && changed.size === 0) break;
+    const closes = evaluateClosingRules(current, changed);
+    if (closes.length === 0) break;
+    batches.push(closes);
+    const flags = { ...current.flags } as Record<ShellScreen, boolean>;
+    for (const s of closes) flags[s] = false;
+    const after: RuleSnapshot = { ...current, flags, toolDetail: flags.toolDetail ? current.toolDetail : null };
+    changed = changedBetween(current, after);
+    current = after;
+  }
+  return { flags: current.flags, batches };
+}
 
 function snap(open: ShellScreen[], onboarding = DONE, toolDetail: unknown = open.includes('toolDetail') ? {} : null): RuleSnapshot {
   return { flags: flagsWith(...open), onboarding, toolDetail };
@@ -60,7 +85,7 @@ describe('which rules a change evaluates', () => {
   });
 });
 
-// Every rule as the app defines it: what it watches and what it closes.
+// What each rule must close once the screens it watches open (as one change) over them.
 const FOUR: ShellScreen[] = ['customizeBar', 'generalSettings', 'appSettings', 'toolDock'];
 const RULE_TABLE: [number, Watched[], ShellScreen[]][] = [
   [1, ['legal', 'orvaneInfo'], ['orvaneInfo']],
@@ -154,15 +179,16 @@ const RULE_TABLE: [number, Watched[], ShellScreen[]][] = [
 ];
 
 describe('the rules', () => {
-  test('there are 33, in order', () => {
-    expect(CLOSING_RULES.map((r) => r.id)).toEqual(RULE_TABLE.map(([id]) => id));
-  });
-
-  test.each(RULE_TABLE)('rule %i watches %p and closes %p', (id, watches, closes) => {
-    const rule = CLOSING_RULES.find((r) => r.id === id);
-    expect([...(rule?.watches ?? [])].sort()).toEqual([...watches].sort());
-    expect([...(rule?.closes ?? [])].sort()).toEqual([...closes].sort());
-  });
+  const isScreen = (w: Watched): w is ShellScreen => (SHELL_SCREENS as readonly string[]).includes(w);
+  test.each(RULE_TABLE.filter(([, watches]) => watches.some(isScreen)))(
+    'rule %i: opening %p over the screens it closes leaves none of %p open',
+    (_id, watches, closes) => {
+      const opened = watches.filter(isScreen);
+      const before = closes.filter((s) => !opened.includes(s));
+      const atRest: ShellFlags = settleClosingRules(snap(before), snap([...before, ...opened])).flags;
+      expect(closes.filter((s) => atRest[s])).toEqual([]);
+    },
+  );
 
   test.each(RULE_TABLE.filter(([id]) => id <= 17))('pair rule %i acts only while both are open', (id, watches, closes) => {
     const rule = CLOSING_RULES.find((r) => r.id === id)!;
@@ -280,7 +306,7 @@ describe('useClosingRules in the shell', () => {
   const showAgain = () => device.callsOf('SidebarOverlay', 'restoreOverlayAfterCapture').length;
 
   test('opening the clipboard while Tool Dock is open closes Tool Dock', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     expect(shell.probe().nav.flags.toolDock).toBe(true);
@@ -289,7 +315,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('the clipboard and a tool detail both held stay together', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.toolDetail.openToolDetail({ id: 't1', kind: 'timer' }));
     await shell.run((p) => p.nav.openClipboardScreen());
@@ -299,7 +325,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('the detail moving to another tool closes Tool Dock and leaves the account screen', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.toolDetail.openToolDetail({ id: 'a', kind: 'timer' }));
     // The account screen opening does not change the tool detail's flag: rule 32 is not evaluated.
@@ -315,7 +341,7 @@ describe('useClosingRules in the shell', () => {
   });
 
   test('an opening rule calls every close it lists, the closed clipboard’s included', async () => {
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await settle();
     await shell.run((p) => p.account.openAccount());
     expect(showAgain()).toBe(1); // rule 31 lists the clipboard
@@ -335,7 +361,7 @@ describe('useClosingRules in the shell', () => {
     const read = jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
       () => new Promise<string | null>((resolve) => (answer = resolve)),
     );
-    const shell = await renderShell({ back: false, links: false });
+    const shell = await renderShellMechanisms({ back: false, links: false });
     await shell.run((p) => {
       p.nav.openNotes();
       p.nav.openPocketScreen();

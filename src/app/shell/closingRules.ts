@@ -179,32 +179,6 @@ export function evaluateClosingRules(
 }
 
 /**
- * Runs the rules as the shell does, without React: the change, then each further change made by
- * the closes, until nothing changes. Gives the flags at rest and every batch of closes ordered.
- */
-export function settleClosingRules(
-  prev: RuleSnapshot | null,
-  next: RuleSnapshot,
-  maxRounds = 10,
-): { flags: ShellFlags; batches: ShellScreen[][] } {
-  const batches: ShellScreen[][] = [];
-  let changed: ReadonlySet<Watched> | 'all' = prev ? changedBetween(prev, next) : 'all';
-  let current = next;
-  for (let round = 0; round < maxRounds; round += 1) {
-    if (changed !== 'all' && changed.size === 0) break;
-    const closes = evaluateClosingRules(current, changed);
-    if (closes.length === 0) break;
-    batches.push(closes);
-    const flags = { ...current.flags } as Record<ShellScreen, boolean>;
-    for (const s of closes) flags[s] = false;
-    const after: RuleSnapshot = { ...current, flags, toolDetail: flags.toolDetail ? current.toolDetail : null };
-    changed = changedBetween(current, after);
-    current = after;
-  }
-  return { flags: current.flags, batches };
-}
-
-/**
  * The shell's closing rules: after every change of the flags it evaluates the rules that watch a
  * value that took part, and calls the close operations they order together; those closes are
  * the next change. Every rule is evaluated once when the shell is first shown.

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { android, device, queueSimPendingCapture, screenCaptureState } from '@test/sim';
-import { flushAsync } from '@test/render';
+import { flushAsync } from '@test/async';
 
 import { parseDeepLink, resetLaunchUrlForTests, type DeepLinkAction } from './deepLinks';
-import { renderShell, settle } from './shellTestHarness';
+import { renderShellMechanisms, settle } from '@test/shell';
 import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
 
 const types = (url: string) => parseDeepLink(url).map((a) => a.type);
@@ -68,14 +68,14 @@ describe('links in the shell', () => {
   }
 
   test('a link with open-clipboard and open-agent opens only the clipboard', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await send('orvane://open-clipboard?open-agent&needsMic=1');
     expect(openNow(shell.probe().nav.flags)).toEqual(['clipboard']);
   });
 
   test('links that arrive while not honoured are neither acted on nor kept', async () => {
-    const shell = await renderShell({ honoured: false });
+    const shell = await renderShellMechanisms({ honoured: false });
     await settle();
     await send('orvane://open-pocket');
     expect(openNow(shell.probe().nav.flags)).toEqual([]);
@@ -89,7 +89,7 @@ describe('links in the shell', () => {
   test('a link during onboarding is dropped; the launch URL is acted on once onboarding completes', async () => {
     await AsyncStorage.removeItem('@orvane_onboarding_completed');
     android.setLaunchUrl('orvane://open-notes');
-    const shell = await renderShell(); // honoured follows onboarding
+    const shell = await renderShellMechanisms(); // honoured follows onboarding
     await settle();
     expect(shell.probe().onboarding.isHydrated).toBe(true);
     expect(shell.probe().onboarding.hasCompletedOnboarding).toBe(false);
@@ -111,17 +111,17 @@ describe('links in the shell', () => {
 
   test('the launch URL is read once per run, even when the shell is shown again', async () => {
     android.setLaunchUrl('orvane://open-pocket');
-    const first = await renderShell({ honoured: true });
+    const first = await renderShellMechanisms({ honoured: true });
     await settle();
     expect(first.probe().nav.flags.pocket).toBe(true);
     await first.unmount();
-    const second = await renderShell({ honoured: true });
+    const second = await renderShellMechanisms({ honoured: true });
     await settle();
     expect(second.probe().nav.flags.pocket).toBe(false);
   });
 
   test('open-notes closes the settings screens, clipboard and capture screens first', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await shell.run((p) => p.nav.openPocketScreen());
@@ -134,7 +134,7 @@ describe('links in the shell', () => {
     ['orvane://open-snippets', 'snippets', ['pocket', 'account', 'snippets', 'sideAgent']],
   ])('%s closes exactly its eight screens first, then opens %s', async (url, _opened, atRest) => {
     // The closing rules are left out, so only the link's own closes show.
-    const shell = await renderShell({ honoured: true, rules: false });
+    const shell = await renderShellMechanisms({ honoured: true, rules: false });
     await settle();
     queueSimPendingCapture('autocrop');
     await shell.run(async (p) => {
@@ -166,7 +166,7 @@ describe('links in the shell', () => {
   });
 
   test('the notes link calls the clipboard’s close even when it is closed', async () => {
-    const shell = await renderShell({ honoured: true, rules: false });
+    const shell = await renderShellMechanisms({ honoured: true, rules: false });
     await settle();
     await send('orvane://open-notes');
     expect(device.callsOf('SidebarOverlay', 'restoreOverlayAfterCapture')).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('links in the shell', () => {
   });
 
   test('open-snippets closes Tool Dock and opens snippets', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await send('orvane://open-snippets');
@@ -182,7 +182,7 @@ describe('links in the shell', () => {
   });
 
   test('a link opens Pocket while Tool Dock is shown: Pocket stays above it', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await send('orvane://open-pocket');
@@ -190,7 +190,7 @@ describe('links in the shell', () => {
   });
 
   test('open-agent opens Zizo Rodo with the flags of the link', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await send('orvane://open-agent?needsMic=1');
     expect(shell.probe().sideAgent).toMatchObject({
@@ -200,7 +200,7 @@ describe('links in the shell', () => {
   });
 
   test('open-audioflow opens Ruvuv Iver with the flags of the link', async () => {
-    const shell = await renderShell({ honoured: true });
+    const shell = await renderShellMechanisms({ honoured: true });
     await settle();
     await send('orvane://open-audioflow?needsGemini=1');
     expect(shell.probe().audioFlow).toMatchObject({ open: true, params: { needsMic: false, needsGemini: true } });
@@ -208,7 +208,7 @@ describe('links in the shell', () => {
 
   describe('capture links', () => {
     test('pending=1 with a waiting capture opens the crop editor on it, once', async () => {
-      const shell = await renderShell({ honoured: true });
+      const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       const image = queueSimPendingCapture('autocrop');
       await send('orvane://open-autocrop?pending=1');
@@ -219,7 +219,7 @@ describe('links in the shell', () => {
     });
 
     test('pending=1 with nothing waiting opens nothing and shows nothing', async () => {
-      const shell = await renderShell({ honoured: true });
+      const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       await send('orvane://open-autocrop?pending=1');
       expect(shell.probe().crop.editorOpen).toBe(false);
@@ -227,7 +227,7 @@ describe('links in the shell', () => {
     });
 
     test('needsPermission=1 shows the capture prompt, for the summariser link too', async () => {
-      await renderShell({ honoured: true });
+      await renderShellMechanisms({ honoured: true });
       await settle();
       await send('orvane://open-summarizer?needsPermission=1');
       expect(android.alerts.current?.title).toBe('Orvane');
@@ -236,7 +236,7 @@ describe('links in the shell', () => {
 
     test('open-autocrop alone captures the display now', async () => {
       screenCaptureState.accessibilityEnabled = true;
-      const shell = await renderShell({ honoured: true });
+      const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       await send('orvane://open-autocrop');
       expect(device.callsOf('BrivantScreenCapture', 'captureFullDisplayToCache')).toHaveLength(1);
@@ -245,7 +245,7 @@ describe('links in the shell', () => {
 
     test('open-autocrop and open-agent: both are acted on', async () => {
       screenCaptureState.accessibilityEnabled = true;
-      const shell = await renderShell({ honoured: true });
+      const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       await send('orvane://open-autocrop&open-agent');
       expect(shell.probe().crop.editorOpen).toBe(true);
@@ -261,14 +261,14 @@ describe('links in the shell', () => {
           taken.push('summarizer');
         },
       };
-      await renderShell({ honoured: true, seams: { summarizer } });
+      await renderShellMechanisms({ honoured: true, seams: { summarizer } });
       await settle();
       await send('orvane://open-summarizer?pending=1');
       expect(taken).toEqual(['summarizer']);
     });
 
     test('without a summariser session the summariser link does nothing', async () => {
-      const shell = await renderShell({ honoured: true });
+      const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       queueSimPendingCapture('summarizer');
       await send('orvane://open-summarizer?pending=1');

@@ -7,13 +7,11 @@ import { android, device, SIM_CACHE_DIR, SIM_SAMPLE_IMAGES, sidebarOverlayState,
 
 import { CLIPBOARD_HISTORY_ENABLED_KEY, CLIPBOARD_HISTORY_KEY, CLIPBOARD_HISTORY_MAX_AGE_MS } from './clipboardHistory';
 import { ClipboardHistoryProvider, useClipboardHistory } from './ClipboardHistoryProvider';
+import { flushAsync } from '@test/async';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ClipboardHistoryProvider>{children}</ClipboardHistoryProvider>;
 const FOLDER = `${SIM_CACHE_DIR}brivant_clipboard_images/`;
 
-const settle = async (n = 8) => {
-  for (let i = 0; i < n; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 let clock = 1_000_000_000_000;
 beforeEach(() => {
@@ -26,7 +24,7 @@ afterEach(() => {
 
 async function mount() {
   const hook = await renderHook(() => useClipboardHistory(), { wrapper });
-  await act(() => settle());
+  await act(() => flushAsync(8));
   return hook;
 }
 
@@ -36,7 +34,7 @@ async function pass(advanceMs = 3000) {
   await act(async () => {
     android.sendToBackground();
     android.bringToForeground();
-    await settle();
+    await flushAsync(8);
   });
 }
 
@@ -98,7 +96,7 @@ describe('images', () => {
     expect(simFiles.read(entry.imageUri!)).toBe(sunset!.base64);
     expect(entry).toMatchObject({ imageW: 24, imageH: 16, imagePayloadLen: sunset!.base64.length });
     await act(async () => result.current.removeEntry(entry.id));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(imageFiles()).toEqual([]);
     // Still on the clipboard, but it was the last digest: not taken again.
     await pass(30000);
@@ -286,10 +284,10 @@ describe('the switch and the overlay', () => {
     await act(async () => {
       android.sendToBackground();
       android.bringToForeground();
-      await settle(2);
+      await flushAsync(2);
       await result.current.setEnabled(false);
       release();
-      await settle();
+      await flushAsync(8);
     });
     expect(result.current.history).toEqual([]);
     expect(await kvStore.getItem(CLIPBOARD_HISTORY_ENABLED_KEY)).toBe('0');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { kvStore } from '@/platform/kvStore';
-import { renderWithHolders } from '@test/render';
+import { flushAsync, renderWithHolders } from '@test/render';
 import { android, SIM_SAMPLE_IMAGES, simClipboard, uiSoundsState } from '@test/sim';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -10,13 +10,10 @@ import { ClipboardHistoryProvider } from './ClipboardHistoryProvider';
 import { ClipboardHistoryScreen } from './ClipboardHistoryScreen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-const settle = async (n = 8) => {
-  for (let i = 0; i < n; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 
 async function show(onClose = jest.fn()) {
   await renderWithHolders(<ClipboardHistoryScreen onClose={onClose} />, [SafeAreaProvider, ThemeProvider, ClipboardHistoryProvider]);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   return onClose;
 }
 
@@ -24,7 +21,7 @@ async function pass() {
   await act(async () => {
     android.sendToBackground();
     android.bringToForeground();
-    await settle();
+    await flushAsync(8);
   });
 }
 
@@ -62,7 +59,7 @@ test('an image row copies the picture back from its file', async () => {
   await pass();
   expect(screen.getByLabelText('Copied image')).toBeTruthy();
   await fireEvent.press(rowCards()[0]!);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'image', base64: img.base64, width: 16, height: 16 });
 });
 
@@ -74,7 +71,7 @@ test('an image entry stored as a data text is copied back from the data itself',
   );
   await show();
   await fireEvent.press(rowCards()[0]!);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   expect(simClipboard.lastAppWrite()?.content).toMatchObject({ kind: 'image', base64: img.base64 });
 });
 
@@ -83,7 +80,7 @@ test('the switch turns history off with its sound, and the back button closes', 
   const toggle = screen.getByLabelText('Use Clipboard History');
   expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: false });
   await fireEvent.press(toggle);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   expect(screen.getByLabelText('Use Clipboard History').props.accessibilityState).toMatchObject({ checked: false });
   expect(await kvStore.getItem('clipboard_history_enabled_v1')).toBe('0');
   expect(uiSoundsState.played.map((p: { id: string }) => p.id)).toContain('turnOff');
@@ -97,7 +94,7 @@ test('before the store has loaded the switch is off and disabled', async () => {
     .spyOn(kvStore, 'getItem')
     .mockImplementation((key) => (key.startsWith('clipboard_history') ? new Promise(() => undefined) : realGet(key)));
   await renderWithHolders(<ClipboardHistoryScreen onClose={jest.fn()} />, [SafeAreaProvider, ThemeProvider, ClipboardHistoryProvider]);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   expect(screen.getByText('Copy something on your device to start building history.')).toBeTruthy();
   const toggle = screen.getByLabelText('Use Clipboard History');
   expect(toggle.props.accessibilityState).toMatchObject({ checked: false, disabled: true });

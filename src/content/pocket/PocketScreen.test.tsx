@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kvStore } from '@/platform/kvStore';
-import { renderWithHolders } from '@test/render';
+import { flushAsync, renderWithHolders } from '@test/render';
 import {
   addSimPocketItem,
   android,
@@ -27,9 +27,6 @@ import { PocketProvider } from './PocketProvider';
 import { PocketScreen } from './PocketScreen';
 import { sharePocketSelection, type PocketShareDeps } from './pocketShare';
 
-const settle = async (n = 8) => {
-  for (let i = 0; i < n; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-};
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function show() {
@@ -42,7 +39,7 @@ async function show() {
     PocketProvider,
     PocketResearchSessionProvider,
   ]);
-  await act(() => settle());
+  await act(() => flushAsync(8));
   return onClose;
 }
 
@@ -76,7 +73,7 @@ describe('the Pocket screen', () => {
     expect(screen.getByText('Nothing saved yet')).toBeTruthy();
     expect(screen.getByText('0 items saved')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Use Pocket'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(screen.getByText('Pocket is off')).toBeTruthy();
     expect(pocketState.enabled).toBe(false);
     expect(await kvStore.getItem('pocket_enabled_v1')).toBe('0');
@@ -87,11 +84,11 @@ describe('the Pocket screen', () => {
     await show();
     expect(screen.getByText('3 items saved')).toBeTruthy();
     await fireEvent.press(card('Shared text'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'Pick up the keys at 6' });
     setSimPocketAnswer('openAnswer', false);
     await fireEvent.press(card('Boarding pass'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(pocketState.opened).toEqual([idOfTitle('Boarding pass')]);
     expect(screen.getByText('No app was found to open this item.')).toBeTruthy();
   });
@@ -107,7 +104,7 @@ describe('the Pocket screen', () => {
     expect(screen.getByText('Delete 2 items?')).toBeTruthy();
     expect(screen.getByText('This cannot be undone.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('pocket-dialog-delete'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(pocketState.removed).toHaveLength(2);
     expect(screen.getByText('1 item saved')).toBeTruthy();
     expect(screen.getByLabelText('Select items')).toBeTruthy();
@@ -126,7 +123,7 @@ describe('the Pocket screen', () => {
     await fireEvent.press(screen.getByLabelText('Delete 1 selected item'));
     await act(async () => {
       android.pressBack();
-      await settle();
+      await flushAsync(8);
     });
     expect(screen.queryByText('Delete 1 item?')).toBeNull();
     expect(screen.getByText('1 selected')).toBeTruthy();
@@ -147,7 +144,7 @@ describe('the Pocket screen', () => {
     await fireEvent.press(card('Sunset'));
     await fireEvent.press(screen.getByLabelText('Delete 2 selected items'));
     await fireEvent.press(screen.getByTestId('pocket-dialog-delete'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(screen.getByText('3 items saved')).toBeTruthy();
     expect(screen.getByText('Could not delete 2 of 2 items.')).toBeTruthy();
   });
@@ -182,12 +179,12 @@ describe('the Pocket screen', () => {
     await fireEvent.press(screen.getByLabelText('Select items'));
     await fireEvent.press(card('Boarding pass'));
     await fireEvent.press(screen.getByLabelText('Share 1 selected item'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(pocketState.shared).toEqual([[idOfTitle('Boarding pass')]]);
     expect(simSharing.shares).toEqual([]);
     setSimPocketAnswer('shareAnswer', false);
     await fireEvent.press(screen.getByLabelText('Share 1 selected item'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(simSharing.shares).toEqual([
       expect.objectContaining({ kind: 'file', mimeType: 'application/pdf', dialogTitle: expect.stringContaining('boarding-pass.pdf') }),
     ]);
@@ -197,7 +194,7 @@ describe('the Pocket screen', () => {
     await show();
     jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('full'));
     await fireEvent.press(screen.getByLabelText('Use Pocket'));
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(screen.getByLabelText('Use Pocket').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('Could not save the Pocket setting.')).toBeTruthy();
     expect(device.callsOf('BrivantPocket', 'setEnabled').map((c) => c.args)).toEqual([[true]]);
@@ -209,7 +206,7 @@ describe('the Pocket screen', () => {
     await act(async () => {
       addSimPocketItem({ kind: 'url', title: 'https://example.org', text: 'https://example.org' });
       emitSimPocketUpdated();
-      await settle();
+      await flushAsync(8);
     });
     expect(screen.getByText('1 item saved')).toBeTruthy();
     expect(within(screen.getByTestId('pocket-grid')).getByText('File')).toBeTruthy();
@@ -281,16 +278,16 @@ describe('research from the Pocket', () => {
       </>,
       [SafeAreaProvider, ThemeProvider, PocketResearchNavProvider, AiCreditsProvider, PocketProvider, PocketResearchSessionProvider],
     );
-    await act(() => settle());
+    await act(() => flushAsync(8));
     expect(screen.queryByRole('button', { name: 'Research with AI' })).toBeNull();
     await saveGeminiSettings({ ...defaultGeminiSettings(), aiProvider: 'cloud', apiKey: 'k123' });
     addSimPocketItem({ kind: 'text', mimeType: 'text/plain', title: 'One more', text: 'a fourth note', createdAt: Date.now() });
     await act(() => emitSimPocketUpdated());
-    await act(() => settle(20));
+    await act(() => flushAsync(20));
     await fireEvent.press(screen.getByRole('button', { name: 'Select items' }));
     await fireEvent.press(card('One more'));
     await fireEvent.press(screen.getByRole('button', { name: 'Research with AI' }));
-    await act(() => settle(20));
+    await act(() => flushAsync(20));
     expect(screen.getByText('research open on 2 texts')).toBeTruthy();
   });
 });

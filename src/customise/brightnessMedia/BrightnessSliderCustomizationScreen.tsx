@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useBrightnessSliderNav } from '@/app/nav/holders';
 import { androidHasWriteSettingsPermission, androidOpenWriteSettingsPermission } from '@/native/sidebarOverlay';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
-import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
 
-import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { customisePalette } from '../palette';
+import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { continuePermissionWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
@@ -91,7 +91,7 @@ export function BrightnessSliderCustomizationScreen() {
       testID="brightness-screen"
       scrollEndMin={100}
       overlay={
-        <PermissionDisclosureSheet
+        <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...WRITE_SETTINGS_DISCLOSURE}
           onAccept={() => void onContinue()}
@@ -100,12 +100,6 @@ export function BrightnessSliderCustomizationScreen() {
             setDisclosureVisible(false);
           }}
           onDismiss={() => setDisclosureVisible(false)}
-          background={DISCLOSURE_BACKDROP}
-          cardBackground={palette.card}
-          textColor={palette.text}
-          subTextColor={palette.subText}
-          borderColor={palette.border}
-          accentColor={GRANT_HIGHLIGHT}
           testID="brightness-disclosure"
         />
       }

@@ -8,14 +8,14 @@ import {
   androidOpenNotificationListenerSettings,
 } from '@/native/sidebarOverlay';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
-import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
-import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { customisePalette } from '../palette';
+import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { continuePermissionWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
@@ -121,7 +121,7 @@ export function MediaControllerCustomizationScreen() {
       testID="media-controller-screen"
       scrollEndMin={100}
       overlay={
-        <PermissionDisclosureSheet
+        <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...NOTIFICATION_DISCLOSURE}
           onAccept={() => void onContinue()}
@@ -130,12 +130,6 @@ export function MediaControllerCustomizationScreen() {
             closeSheet();
           }}
           onDismiss={closeSheet}
-          background={DISCLOSURE_BACKDROP}
-          cardBackground={palette.card}
-          textColor={palette.text}
-          subTextColor={palette.subText}
-          borderColor={palette.border}
-          accentColor={GRANT_HIGHLIGHT}
           testID="media-disclosure"
         />
       }

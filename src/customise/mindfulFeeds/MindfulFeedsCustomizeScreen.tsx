@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  enoughScrollPermissionDisclosure,
-  FEED_FLAGS_APP_LABELS,
   getFeedFlagsConfig,
   getMindfulStatus,
   scheduleFeedFlagsConfigFetch,
@@ -14,7 +12,6 @@ import {
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { onReturnToForeground } from '@/platform/appState';
 import { canDrawOverlayPermission, openDisplayOverOtherApps } from '@/platform/overlayPermission';
-import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
@@ -22,11 +19,12 @@ import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
 import { SettingsGroup } from '../controls';
-import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { customisePalette } from '../palette';
+import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { FeedFlagsWriter } from './feedFlagsWriter';
-import { mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
+import { enoughScrollPermissionDisclosure, FEED_FLAGS_APP_LABELS, mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
 
 const DELAY_MAX_SECONDS = 600;
 const DELAY_STEP_SECONDS = 15;
@@ -159,7 +157,7 @@ export function MindfulFeedsCustomizeScreen() {
       testID="mindful-feeds-screen"
       scrollEndMin={100}
       overlay={
-        <PermissionDisclosureSheet
+        <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...enoughScrollPermissionDisclosure}
           onAccept={() => {
@@ -172,12 +170,6 @@ export function MindfulFeedsCustomizeScreen() {
             setDisclosureVisible(false);
           }}
           onDismiss={() => setDisclosureVisible(false)}
-          background={DISCLOSURE_BACKDROP}
-          cardBackground={palette.card}
-          textColor={palette.text}
-          subTextColor={palette.subText}
-          borderColor={palette.border}
-          accentColor={GRANT_HIGHLIGHT}
           testID="mindful-disclosure"
         />
       }

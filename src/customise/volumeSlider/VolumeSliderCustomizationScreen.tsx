@@ -7,14 +7,14 @@ import { androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { androidHasWriteSettingsPermission } from '@/native/sidebarOverlay';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
-import { PermissionDisclosureSheet } from '@/ui/controls/PermissionDisclosureSheet';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
 
 import { IndicatorHexPicker, SegmentSettingRow, SettingsGroup, TwoWaySegment } from '../controls';
-import { customisePalette, DISCLOSURE_BACKDROP, GRANT_HIGHLIGHT } from '../palette';
+import { customisePalette } from '../palette';
+import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
@@ -125,7 +125,7 @@ export function VolumeSliderCustomizationScreen() {
       testID="volume-slider-screen"
       scrollEndMin={100}
       overlay={
-        <PermissionDisclosureSheet
+        <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...ACCESSIBILITY_DISCLOSURE}
           onAccept={() => {
@@ -149,12 +149,6 @@ export function VolumeSliderCustomizationScreen() {
             setDisclosureVisible(false);
             setPrefs({ volumeSliderEnabled: false });
           }}
-          background={DISCLOSURE_BACKDROP}
-          cardBackground={palette.card}
-          textColor={palette.text}
-          subTextColor={palette.subText}
-          borderColor={palette.border}
-          accentColor={GRANT_HIGHLIGHT}
           testID="volume-disclosure"
         />
       }

@@ -9,13 +9,9 @@ import {
   useEasterEgg,
 } from '@/sidebar/easterEgg/EasterEggProvider';
 import { simKvStore } from '@test/sim';
+import { settle } from '@test/async';
 
 const wrapper = ({ children }: { children: ReactNode }) => <EasterEggProvider>{children}</EasterEggProvider>;
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-  });
 
 async function renderEgg() {
   const hook = await renderHook(() => useEasterEgg(), { wrapper });

@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
 import { android, sidebarOverlayState, simOverlayToolKinds, uiSoundsState } from '@test/sim';
-import { flushAsync, renderWithHolders } from '@test/render';
+import { renderWithHolders, settle } from '@test/render';
 
 import { GAME_DID_NOT_OPEN, NEEDS_OVERLAY_FOR_GAME, UNLOCK_HOLD_MS } from './HermitCrabCard';
 import { HomeDockScreen } from './HomeDockScreen';
@@ -15,12 +15,6 @@ jest.setTimeout(20000);
 const haptics = () => android.haptics.map((h) => h.kind);
 const sounds = () => uiSoundsState.played.map((p) => p.id);
 const crab = () => screen.getByLabelText('Hermit crab illustration');
-
-async function settle() {
-  await act(async () => {
-    await flushAsync(8);
-  });
-}
 
 // The hold's run is driven by the test: it ends when the test says the 750 ms have passed, or
 // stops (unfinished) when the finger lifts first.
@@ -49,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function showHome() {
   await renderWithHolders(<HomeDockScreen />);
-  await settle();
+  await settle(8);
 }
 
 async function holdCrab({ complete }: { complete: boolean }) {
@@ -57,12 +51,12 @@ async function holdCrab({ complete }: { complete: boolean }) {
   const run = runs[runs.length - 1];
   if (complete) {
     await act(async () => run?.finish());
-    await settle();
+    await settle(8);
   }
   // The finger lifts; the toolkit then reports the press as a tap.
   await fireEvent(crab(), 'pressOut');
   await fireEvent.press(crab());
-  await settle();
+  await settle(8);
 }
 
 test('a hold let go early: the bar shows, then hides; no unlock, one tap haptic', async () => {
@@ -72,7 +66,7 @@ test('a hold let go early: the bar shows, then hides; no unlock, one tap haptic'
   expect(runs[0]?.duration).toBe(UNLOCK_HOLD_MS);
   await fireEvent(crab(), 'pressOut');
   await fireEvent.press(crab());
-  await settle();
+  await settle(8);
   expect(screen.queryByTestId('home-hold-bar')).toBeNull();
   expect(await AsyncStorage.getItem(EASTER_EGG_SCUTTLE_RUN_KEY)).toBeNull();
   expect(simOverlayToolKinds()).not.toContain('scuttlerun');
@@ -100,14 +94,14 @@ test('"Not now" closes the sheet; the game stays unlocked and a tap then opens i
   await showHome();
   await holdCrab({ complete: true });
   await fireEvent.press(screen.getByLabelText('Not now'));
-  await settle();
+  await settle(8);
   expect(screen.queryByTestId('scuttle-unlock-sheet')).toBeNull();
 
   await fireEvent(crab(), 'pressIn');
   expect(screen.queryByTestId('home-hold-bar')).toBeNull();
   await fireEvent(crab(), 'pressOut');
   await fireEvent.press(crab());
-  await settle();
+  await settle(8);
   expect(sidebarOverlayState.scuttleRunOpened).toBe(1);
   expect(sounds()).toEqual(['addingTool', 'openingApp']);
   expect(haptics().slice(-2)).toEqual(['impactMedium', 'success']);
@@ -118,7 +112,7 @@ test('"Scuttle" without the overlay permission closes the sheet and explains; "O
   await showHome();
   await holdCrab({ complete: true });
   await fireEvent.press(screen.getByLabelText('Play Vizoror Edo'));
-  await settle();
+  await settle(8);
   expect(screen.queryByTestId('scuttle-unlock-sheet')).toBeNull();
   expect(android.alerts.current?.message).toBe(NEEDS_OVERLAY_FOR_GAME);
   expect(android.alerts.current?.buttons.map((b) => b.text)).toEqual(['Not now', 'Open settings']);
@@ -126,7 +120,7 @@ test('"Scuttle" without the overlay permission closes the sheet and explains; "O
   await act(async () => {
     android.alerts.pressText('Open settings');
   });
-  await settle();
+  await settle(8);
   expect(android.pagesOpened).toEqual(['displayOverOtherApps']);
   expect(haptics()).toHaveLength(hapticsBefore);
   expect(sidebarOverlayState.scuttleRunOpened).toBe(0);
@@ -138,7 +132,7 @@ test.each([false, 'yes', null])('the service answering %p: error haptic and "Cou
   await showHome();
   await holdCrab({ complete: true });
   await fireEvent.press(screen.getByLabelText('Play Vizoror Edo'));
-  await settle();
+  await settle(8);
   expect(android.alerts.current?.message).toBe(GAME_DID_NOT_OPEN);
   expect(haptics().at(-1)).toBe('error');
 });
@@ -150,7 +144,7 @@ test('a failing permission check while opening: error haptic, no alert', async (
   await fireEvent(crab(), 'pressIn');
   await fireEvent(crab(), 'pressOut');
   await fireEvent.press(crab());
-  await settle();
+  await settle(8);
   expect(haptics()).toEqual(['impactMedium', 'error']);
   expect(android.alerts.history).toEqual([]);
 });
@@ -171,7 +165,7 @@ test('before the flag is read the game counts as locked: a hold stores it again 
     getItem.mockImplementation(original);
   }
   await act(async () => answerFlag('1'));
-  await settle();
+  await settle(8);
   expect(screen.getByText(/Nice one. We hid a tiny game/)).toBeTruthy();
   expect(simOverlayToolKinds()).toEqual(['timer', 'scuttlerun']);
 });

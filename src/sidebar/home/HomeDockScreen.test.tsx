@@ -6,7 +6,7 @@ import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { dayKeyOf } from '@/ai/credits/aiCredits';
 import { android, POST_NOTIFICATIONS, setSimAiCreditsRecord, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
 import { swapNativeModule } from '@test/nativeModuleSwap';
-import { flushAsync, renderWithHolders } from '@test/render';
+import { renderWithHolders, settle } from '@test/render';
 
 import { HomeDockScreen, PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './HomeDockScreen';
 
@@ -18,20 +18,14 @@ const sounds = () => uiSoundsState.played.map((p) => p.id);
 const alertMessages = () => android.alerts.history.map((a) => a.message);
 const switchOn = () => screen.getByLabelText('Use overlay service').props.accessibilityState?.checked;
 
-async function settle() {
-  await act(async () => {
-    await flushAsync(8);
-  });
-}
-
 async function showHome() {
   await renderWithHolders(<HomeDockScreen />);
-  await settle();
+  await settle(8);
 }
 
 async function press(target: string | RegExp) {
   await fireEvent.press(typeof target === 'string' ? screen.getByLabelText(target) : screen.getByText(target));
-  await settle();
+  await settle(8);
 }
 
 // The store's jest mock is a mock function itself: writes of one key fail until put back.
@@ -115,7 +109,7 @@ describe('turning the overlay on', () => {
         await act(async () => {
           android.pressBack();
         });
-        await settle();
+        await settle(8);
       },
     ],
   ])('%s the disclosure changes nothing', async (_what, answer) => {
@@ -153,10 +147,10 @@ describe('turning the overlay on', () => {
 
   test('a disclosure still open when the screen goes ends the walk as declined', async () => {
     const { unmount } = await renderWithHolders(<HomeDockScreen />);
-    await settle();
+    await settle(8);
     await press('Use overlay service');
     await act(async () => unmount());
-    await settle();
+    await settle(8);
     expect(android.pagesOpened).toEqual([]);
     expect(android.alerts.history).toEqual([]);
   });
@@ -232,7 +226,7 @@ describe('the credits line', () => {
       expect(screen.getByTestId('home-credits-line')).toHaveTextContent('…');
       expect(screen.queryByTestId('home-low-credit-dot')).toBeNull();
       await act(async () => answer({ enabled: true, dailyLimit: 40, dayKey: today(), used: 39 }));
-      await settle();
+      await settle(8);
       expect(screen.getByTestId('home-credits-line')).toHaveTextContent('1 Credits Left for Today');
     } finally {
       restore();

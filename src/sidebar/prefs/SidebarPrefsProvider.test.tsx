@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { sidebarAppearanceValues } from '@/native/sidebarOverlay';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { kvStore } from '@/platform/kvStore';
 import { defaultSidebarPrefs, SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';

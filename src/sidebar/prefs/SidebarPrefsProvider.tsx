@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { applyNativeEdgeBarLiveTuning, applyNativeSidebarAppearance } from '@/native/sidebarOverlay';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import {
   defaultSidebarPrefs,
   loadSidebarPrefsResult,
@@ -151,7 +152,7 @@ export function SidebarPrefsNativeAppearanceSync(): null {
 
   useEffect(() => {
     if (!hydrated) return;
-    const timer = setTimeout(() => applyNativeSidebarAppearance(prefs), APPEARANCE_PUSH_DELAY_MS);
+    const timer = setTimeout(() => applyNativeSidebarAppearance(sidebarAppearanceValues(prefs)), APPEARANCE_PUSH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [hydrated, prefs]);
 

@@ -14,6 +14,15 @@ import {
   useLucentGlassFromPrefs,
   type SidebarPrefs,
 } from '@/sidebar/prefs/sidebarPrefs';
+import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
+
+import {
+  DEFAULT_RECORD_SAVED_TEXT,
+  DEFAULT_RECORD_VALUES,
+  HOSTILE_RECORD_SAVED_TEXT,
+  HOSTILE_RECORD_VALUES,
+  HOSTILE_STORED_RECORD,
+} from './sidebarPrefs.fixtures';
 
 async function loadStored(obj: unknown) {
   await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify(obj));
@@ -24,57 +33,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('defaults', () => {
-  test('all 45 fields, in the record order, with their defaults', () => {
-    const expected: [keyof SidebarPrefs, unknown][] = [
-      ['dockRight', true],
-      ['collapsedWidthDp', 12],
-      ['collapsedHeightDp', 120],
-      ['expandedWidthDp', 38],
-      ['panelAlpha', 1],
-      ['appearanceMode', 'dark'],
-      ['barColorHex', '#000000'],
-      ['disableInLandscape', true],
-      ['showInScreenshots', true],
-      ['offsetXDp', 0],
-      ['offsetYDp', 120],
-      ['orvaneEnabled', true],
-      ['volumeSliderEnabled', false],
-      ['volumeSliderRight', false],
-      ['expandedPillWidthDp', 36],
-      ['expandedPillHeightDp', 260],
-      ['expandedToolIconSizeDp', 26],
-      ['hsuiToolIconScreenInsetDp', 0],
-      ['expandedToolIconColorHex', '#FFFFFF'],
-      ['volumeSliderColorHex', '#FFFFFF'],
-      ['volumeSliderWidthDp', 27],
-      ['volumeSliderBarOffsetXDp', 0],
-      ['volumeSliderOffsetYDp', 290],
-      ['volumeSliderLandscapeOffsetYDp', 0],
-      ['volumeSliderMinimalStyle', false],
-      ['volumeMixerEnabled', false],
-      ['volumeSliderVolUpOffsetYDp', 80],
-      ['volumeSliderVolDownOffsetYDp', 150],
-      ['volumeSliderStepLevels', 14],
-      ['monochromeAppShortcutIcons', false],
-      ['iconPackPackageName', null],
-      ['dockStyle', 'hsui'],
-      ['useOldDock', false],
-      ['useLongDock', false],
-      ['brightnessDockModeEnabled', false],
-      ['mediaEdgeProgressEnabled', false],
-      ['mediaEdgeSwipeOpensController', false],
-      ['mediaNowPlayingChromeEnabled', false],
-      ['mediaControllerStyle', 'edge'],
-      ['mediaCutoutOffsetXDp', 0],
-      ['mediaCutoutOffsetYDp', 0],
-      ['mediaCutoutSizeDp', 44],
-      ['hapticsEnabled', true],
-      ['lucentDockSoundsEnabled', true],
-      ['classicHsuiDockSoundsEnabled', true],
-    ];
-    expect(SIDEBAR_PREFS_FIELDS).toEqual(expected.map(([field]) => field));
-    expect(Object.entries(defaultSidebarPrefs)).toEqual(expected);
+describe('the stored and native formats', () => {
+  test('the default record: its stored text and its 44 values', async () => {
+    await saveSidebarPrefs(defaultSidebarPrefs);
+    expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(DEFAULT_RECORD_SAVED_TEXT);
+    expect(sidebarAppearanceValues(defaultSidebarPrefs)).toEqual(DEFAULT_RECORD_VALUES);
+    expect(await loadSidebarPrefs()).toEqual(defaultSidebarPrefs);
+  });
+
+  test('a hostile stored record loads in range, is written back in the same form, and gives its 44 values', async () => {
+    const loaded = await loadStored(HOSTILE_STORED_RECORD);
+    expect(sidebarAppearanceValues(loaded)).toEqual(HOSTILE_RECORD_VALUES);
+    await saveSidebarPrefs(loaded);
+    expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(HOSTILE_RECORD_SAVED_TEXT);
+    // Written back as it was read: loading the saved text again changes nothing.
+    expect(await loadSidebarPrefs()).toEqual(loaded);
   });
 });
 

@@ -1,4 +1,5 @@
 import { kvStore } from '@/platform/kvStore';
+import { field, readRecord, recordDefaults, type RecordOf } from '@/platform/recordFields';
 
 /** The dock's design. */
 export type DockStyle = 'hsui' | 'classic' | 'lucent';
@@ -13,117 +14,18 @@ export type MediaControllerStyle = 'edge' | 'cutout';
  * upper-case hex digits. `useOldDock` is the legacy form of the style: true exactly when
  * `dockStyle` is not "hsui".
  */
-export type SidebarPrefs = {
-  dockRight: boolean;
-  collapsedWidthDp: number;
-  collapsedHeightDp: number;
-  expandedWidthDp: number;
-  panelAlpha: number;
-  appearanceMode: OverlayAppearanceMode;
-  barColorHex: string;
-  disableInLandscape: boolean;
-  showInScreenshots: boolean;
-  offsetXDp: number;
-  offsetYDp: number;
-  orvaneEnabled: boolean;
-  volumeSliderEnabled: boolean;
-  volumeSliderRight: boolean;
-  expandedPillWidthDp: number;
-  expandedPillHeightDp: number;
-  expandedToolIconSizeDp: number;
-  hsuiToolIconScreenInsetDp: number;
-  expandedToolIconColorHex: string;
-  volumeSliderColorHex: string;
-  volumeSliderWidthDp: number;
-  volumeSliderBarOffsetXDp: number;
-  volumeSliderOffsetYDp: number;
-  volumeSliderLandscapeOffsetYDp: number;
-  volumeSliderMinimalStyle: boolean;
-  volumeMixerEnabled: boolean;
-  volumeSliderVolUpOffsetYDp: number;
-  volumeSliderVolDownOffsetYDp: number;
-  volumeSliderStepLevels: number;
-  monochromeAppShortcutIcons: boolean;
-  iconPackPackageName: string | null;
-  dockStyle: DockStyle;
-  useOldDock: boolean;
-  useLongDock: boolean;
-  brightnessDockModeEnabled: boolean;
-  mediaEdgeProgressEnabled: boolean;
-  mediaEdgeSwipeOpensController: boolean;
-  mediaNowPlayingChromeEnabled: boolean;
-  mediaControllerStyle: MediaControllerStyle;
-  mediaCutoutOffsetXDp: number;
-  mediaCutoutOffsetYDp: number;
-  mediaCutoutSizeDp: number;
-  hapticsEnabled: boolean;
-  lucentDockSoundsEnabled: boolean;
-  classicHsuiDockSoundsEnabled: boolean;
-};
+export type SidebarPrefs = RecordOf<typeof SIDEBAR_PREFS_TABLE>;
 
 /** A partial change of the record, merged by `mergeSidebarPrefsPatch`. */
 export type SidebarPrefsPatch = Partial<SidebarPrefs>;
 
 export const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
-export const defaultSidebarPrefs: Readonly<SidebarPrefs> = Object.freeze({
-  dockRight: true,
-  collapsedWidthDp: 12,
-  collapsedHeightDp: 120,
-  expandedWidthDp: 38,
-  panelAlpha: 1,
-  appearanceMode: 'dark',
-  barColorHex: '#000000',
-  disableInLandscape: true,
-  showInScreenshots: true,
-  offsetXDp: 0,
-  offsetYDp: 120,
-  orvaneEnabled: true,
-  volumeSliderEnabled: false,
-  volumeSliderRight: false,
-  expandedPillWidthDp: 36,
-  expandedPillHeightDp: 260,
-  expandedToolIconSizeDp: 26,
-  hsuiToolIconScreenInsetDp: 0,
-  expandedToolIconColorHex: '#FFFFFF',
-  volumeSliderColorHex: '#FFFFFF',
-  volumeSliderWidthDp: 27,
-  volumeSliderBarOffsetXDp: 0,
-  volumeSliderOffsetYDp: 290,
-  volumeSliderLandscapeOffsetYDp: 0,
-  volumeSliderMinimalStyle: false,
-  volumeMixerEnabled: false,
-  volumeSliderVolUpOffsetYDp: 80,
-  volumeSliderVolDownOffsetYDp: 150,
-  volumeSliderStepLevels: 14,
-  monochromeAppShortcutIcons: false,
-  iconPackPackageName: null,
-  dockStyle: 'hsui',
-  useOldDock: false,
-  useLongDock: false,
-  brightnessDockModeEnabled: false,
-  mediaEdgeProgressEnabled: false,
-  mediaEdgeSwipeOpensController: false,
-  mediaNowPlayingChromeEnabled: false,
-  mediaControllerStyle: 'edge',
-  mediaCutoutOffsetXDp: 0,
-  mediaCutoutOffsetYDp: 0,
-  mediaCutoutSizeDp: 44,
-  hapticsEnabled: true,
-  lucentDockSoundsEnabled: true,
-  classicHsuiDockSoundsEnabled: true,
-});
-
-/** Every field name, in the record's order (also the key order of the stored JSON). */
-export const SIDEBAR_PREFS_FIELDS = Object.keys(defaultSidebarPrefs) as readonly (keyof SidebarPrefs)[];
-
 const DOCK_STYLES: readonly DockStyle[] = ['hsui', 'classic', 'lucent'];
 
 function isDockStyle(value: unknown): value is DockStyle {
   return typeof value === 'string' && (DOCK_STYLES as readonly string[]).includes(value);
 }
-
-type StoredObject = Record<string, unknown>;
 
 // ---- field readers -------------------------------------------------------------------------
 
@@ -204,68 +106,75 @@ export function useLucentGlassFromPrefs(prefs: SidebarPrefs): boolean {
   return effectiveDockStyle(prefs) === 'lucent';
 }
 
+// ---- the record ------------------------------------------------------------------------------
+
+const onOff = (fallback: boolean) => field(fallback, readSwitch);
+const lenientWhole = (fallback: number, lo: number, hi: number) =>
+  field(fallback, (raw, d) => readLenientWhole(raw, d, lo, hi));
+const strictOffset = (fallback: number, lo: number, hi: number) =>
+  field(fallback, (raw, d) => readStrictOffset(raw, d, lo, hi));
+const strictWhole = (fallback: number) => field(fallback, readStrictWhole);
+const color = (fallback: string) => field(fallback, readColor);
+
+/** The record's fields, in order: each with its default and its reader (and so its range). */
+const SIDEBAR_PREFS_TABLE = {
+  dockRight: onOff(true),
+  collapsedWidthDp: lenientWhole(12, 8, 26),
+  collapsedHeightDp: lenientWhole(120, 100, 360),
+  expandedWidthDp: lenientWhole(38, 20, 100),
+  panelAlpha: field(1, readFraction),
+  appearanceMode: field<OverlayAppearanceMode>('dark', (raw) => (raw === 'light' || raw === 'dark' ? raw : 'dark')),
+  barColorHex: color('#000000'),
+  disableInLandscape: onOff(true),
+  showInScreenshots: onOff(true),
+  offsetXDp: strictWhole(0),
+  offsetYDp: strictWhole(120),
+  orvaneEnabled: onOff(true),
+  volumeSliderEnabled: onOff(false),
+  volumeSliderRight: onOff(false),
+  expandedPillWidthDp: lenientWhole(36, 30, 50),
+  expandedPillHeightDp: lenientWhole(260, 260, 310),
+  expandedToolIconSizeDp: lenientWhole(26, 20, 28),
+  hsuiToolIconScreenInsetDp: lenientWhole(0, 0, 24),
+  expandedToolIconColorHex: color('#FFFFFF'),
+  volumeSliderColorHex: color('#FFFFFF'),
+  volumeSliderWidthDp: lenientWhole(27, 10, 64),
+  volumeSliderBarOffsetXDp: strictOffset(0, -40, 40),
+  volumeSliderOffsetYDp: strictOffset(290, 0, 400),
+  volumeSliderLandscapeOffsetYDp: strictOffset(0, -120, 120),
+  volumeSliderMinimalStyle: onOff(false),
+  volumeMixerEnabled: onOff(false),
+  volumeSliderVolUpOffsetYDp: strictOffset(80, 0, 196),
+  volumeSliderVolDownOffsetYDp: strictOffset(150, 0, 196),
+  volumeSliderStepLevels: lenientWhole(14, 1, 18),
+  monochromeAppShortcutIcons: onOff(false),
+  iconPackPackageName: field<string | null>(null, readIconPack),
+  // The style and its legacy flag are read together, from both stored members.
+  dockStyle: field<DockStyle>('hsui', (_raw, _d, stored) => normalizeDockStyleFields(stored).dockStyle),
+  useOldDock: field(false, (_raw, _d, stored) => normalizeDockStyleFields(stored).useOldDock),
+  useLongDock: onOff(false),
+  brightnessDockModeEnabled: onOff(false),
+  mediaEdgeProgressEnabled: onOff(false),
+  mediaEdgeSwipeOpensController: onOff(false),
+  mediaNowPlayingChromeEnabled: onOff(false),
+  // The app always uses the edge controller, whatever is stored.
+  mediaControllerStyle: field<MediaControllerStyle>('edge', () => 'edge'),
+  mediaCutoutOffsetXDp: strictOffset(0, -120, 120),
+  mediaCutoutOffsetYDp: strictOffset(0, -100, 160),
+  mediaCutoutSizeDp: strictOffset(44, 28, 80),
+  hapticsEnabled: onOff(true),
+  lucentDockSoundsEnabled: onOff(true),
+  classicHsuiDockSoundsEnabled: onOff(true),
+};
+
+export const defaultSidebarPrefs: Readonly<SidebarPrefs> = Object.freeze(recordDefaults(SIDEBAR_PREFS_TABLE));
+
+/** Every field name, in the record's order (also the key order of the stored JSON). */
+export const SIDEBAR_PREFS_FIELDS = Object.keys(SIDEBAR_PREFS_TABLE) as readonly (keyof SidebarPrefs)[];
+
 /** Builds a whole, in-range record from any parsed JSON value. */
 export function normalizeStoredSidebarPrefs(parsed: unknown): SidebarPrefs {
-  const s: StoredObject = typeof parsed === 'object' && parsed !== null ? (parsed as StoredObject) : {};
-  const d = defaultSidebarPrefs;
-  const style = normalizeDockStyleFields({ dockStyle: s.dockStyle, useOldDock: s.useOldDock });
-  return {
-    dockRight: readSwitch(s.dockRight, d.dockRight),
-    collapsedWidthDp: readLenientWhole(s.collapsedWidthDp, d.collapsedWidthDp, 8, 26),
-    collapsedHeightDp: readLenientWhole(s.collapsedHeightDp, d.collapsedHeightDp, 100, 360),
-    expandedWidthDp: readLenientWhole(s.expandedWidthDp, d.expandedWidthDp, 20, 100),
-    panelAlpha: readFraction(s.panelAlpha, d.panelAlpha),
-    appearanceMode: s.appearanceMode === 'light' || s.appearanceMode === 'dark' ? s.appearanceMode : 'dark',
-    barColorHex: readColor(s.barColorHex, d.barColorHex),
-    disableInLandscape: readSwitch(s.disableInLandscape, d.disableInLandscape),
-    showInScreenshots: readSwitch(s.showInScreenshots, d.showInScreenshots),
-    offsetXDp: readStrictWhole(s.offsetXDp, d.offsetXDp),
-    offsetYDp: readStrictWhole(s.offsetYDp, d.offsetYDp),
-    orvaneEnabled: readSwitch(s.orvaneEnabled, d.orvaneEnabled),
-    volumeSliderEnabled: readSwitch(s.volumeSliderEnabled, d.volumeSliderEnabled),
-    volumeSliderRight: readSwitch(s.volumeSliderRight, d.volumeSliderRight),
-    expandedPillWidthDp: readLenientWhole(s.expandedPillWidthDp, d.expandedPillWidthDp, 30, 50),
-    expandedPillHeightDp: readLenientWhole(s.expandedPillHeightDp, d.expandedPillHeightDp, 260, 310),
-    expandedToolIconSizeDp: readLenientWhole(s.expandedToolIconSizeDp, d.expandedToolIconSizeDp, 20, 28),
-    hsuiToolIconScreenInsetDp: readLenientWhole(s.hsuiToolIconScreenInsetDp, d.hsuiToolIconScreenInsetDp, 0, 24),
-    expandedToolIconColorHex: readColor(s.expandedToolIconColorHex, d.expandedToolIconColorHex),
-    volumeSliderColorHex: readColor(s.volumeSliderColorHex, d.volumeSliderColorHex),
-    volumeSliderWidthDp: readLenientWhole(s.volumeSliderWidthDp, d.volumeSliderWidthDp, 10, 64),
-    volumeSliderBarOffsetXDp: readStrictOffset(s.volumeSliderBarOffsetXDp, d.volumeSliderBarOffsetXDp, -40, 40),
-    volumeSliderOffsetYDp: readStrictOffset(s.volumeSliderOffsetYDp, d.volumeSliderOffsetYDp, 0, 400),
-    volumeSliderLandscapeOffsetYDp: readStrictOffset(
-      s.volumeSliderLandscapeOffsetYDp,
-      d.volumeSliderLandscapeOffsetYDp,
-      -120,
-      120,
-    ),
-    volumeSliderMinimalStyle: readSwitch(s.volumeSliderMinimalStyle, d.volumeSliderMinimalStyle),
-    volumeMixerEnabled: readSwitch(s.volumeMixerEnabled, d.volumeMixerEnabled),
-    volumeSliderVolUpOffsetYDp: readStrictOffset(s.volumeSliderVolUpOffsetYDp, d.volumeSliderVolUpOffsetYDp, 0, 196),
-    volumeSliderVolDownOffsetYDp: readStrictOffset(
-      s.volumeSliderVolDownOffsetYDp,
-      d.volumeSliderVolDownOffsetYDp,
-      0,
-      196,
-    ),
-    volumeSliderStepLevels: readLenientWhole(s.volumeSliderStepLevels, d.volumeSliderStepLevels, 1, 18),
-    monochromeAppShortcutIcons: readSwitch(s.monochromeAppShortcutIcons, d.monochromeAppShortcutIcons),
-    iconPackPackageName: readIconPack(s.iconPackPackageName),
-    dockStyle: style.dockStyle,
-    useOldDock: style.useOldDock,
-    useLongDock: readSwitch(s.useLongDock, d.useLongDock),
-    brightnessDockModeEnabled: readSwitch(s.brightnessDockModeEnabled, d.brightnessDockModeEnabled),
-    mediaEdgeProgressEnabled: readSwitch(s.mediaEdgeProgressEnabled, d.mediaEdgeProgressEnabled),
-    mediaEdgeSwipeOpensController: readSwitch(s.mediaEdgeSwipeOpensController, d.mediaEdgeSwipeOpensController),
-    mediaNowPlayingChromeEnabled: readSwitch(s.mediaNowPlayingChromeEnabled, d.mediaNowPlayingChromeEnabled),
-    mediaControllerStyle: 'edge',
-    mediaCutoutOffsetXDp: readStrictOffset(s.mediaCutoutOffsetXDp, d.mediaCutoutOffsetXDp, -120, 120),
-    mediaCutoutOffsetYDp: readStrictOffset(s.mediaCutoutOffsetYDp, d.mediaCutoutOffsetYDp, -100, 160),
-    mediaCutoutSizeDp: readStrictOffset(s.mediaCutoutSizeDp, d.mediaCutoutSizeDp, 28, 80),
-    hapticsEnabled: readSwitch(s.hapticsEnabled, d.hapticsEnabled),
-    lucentDockSoundsEnabled: readSwitch(s.lucentDockSoundsEnabled, d.lucentDockSoundsEnabled),
-    classicHsuiDockSoundsEnabled: readSwitch(s.classicHsuiDockSoundsEnabled, d.classicHsuiDockSoundsEnabled),
-  };
+  return readRecord(SIDEBAR_PREFS_TABLE, parsed);
 }
 
 // ---- store ---------------------------------------------------------------------------------

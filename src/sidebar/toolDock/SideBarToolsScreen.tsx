@@ -16,7 +16,8 @@ import { NestableDraggableFlatList, NestableScrollContainer, type RenderItemPara
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { useToolDetailNav } from '@/app/nav/holders';
-import { enoughScrollPermissionDisclosure, getFeedFlagsConfig, setFeedFlagsConfig } from '@/native/feedFlags';
+import { enoughScrollPermissionDisclosure } from '@/customise/mindfulFeeds/mindfulFeedsText';
+import { getFeedFlagsConfig, setFeedFlagsConfig } from '@/native/feedFlags';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import {
   androidHasNotificationListenerPermission,

@@ -12,6 +12,7 @@ import {
 } from '@/sidebar/tools/AppShortcutsProvider';
 import { APP_SHORTCUTS_KEY, SIDEBAR_TOOLS_KEY, type SidebarTool } from '@/sidebar/tools/toolModel';
 import { android, device, sidebarOverlayState, simKvStore, simOverlayToolKinds, toggleSimCaffeine } from '@test/sim';
+import { settle } from '@test/async';
 
 const CLIPBOARD_ONLY_JSON = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 
@@ -21,18 +22,13 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </EasterEggProvider>
 );
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i += 1) await new Promise<void>((r) => setTimeout(r, 0));
-  });
-
 function useBoth() {
   return { tools: useAppShortcuts(), egg: useEasterEgg() };
 }
 
 async function renderTools() {
   const hook = await renderHook(useBoth, { wrapper });
-  await settle();
+  await settle(6);
   return hook;
 }
 
@@ -130,7 +126,7 @@ describe('start', () => {
     expect(handOffs()).toEqual([]);
 
     await act(async () => answer(JSON.stringify([{ id: 'a', kind: 'torch' }])));
-    await settle();
+    await settle(6);
     expect(result.current.tools.hydrated).toBe(true);
     // The early change is laid over the loaded list, then saved and handed over once.
     expect(kinds(result.current.tools.tools)).toEqual(['torch', 'timer']);
@@ -168,7 +164,7 @@ describe('start', () => {
         ]),
       ),
     );
-    await settle();
+    await settle(6);
     expect(result.current.tools.tools).toEqual([
       { id: 's', kind: 'timer' },
       { id: 'x', kind: 'app', packageName: 'com.a', label: 'A', launchMode: 'fullscreen' },
@@ -190,7 +186,7 @@ describe('start', () => {
         ]),
       ),
     );
-    await settle();
+    await settle(6);
     expect(result.current.tools.tools).toEqual([
       { id: 'a', kind: 'timer' },
       { id: 'b', kind: 'torch' },
@@ -510,7 +506,7 @@ describe('caffeine', () => {
       android.sendToBackground();
       android.bringToForeground();
     });
-    await settle();
+    await settle(6);
     expect(result.current.tools.caffeineEnabled).toBe(false);
     expect(device.callsOf('SidebarOverlay', 'setCaffeineEnabled')).toEqual([]);
   });
@@ -561,14 +557,14 @@ describe('caffeine', () => {
       android.sendToBackground();
       android.bringToForeground();
     });
-    await settle();
+    await settle(6);
     expect(result.current.tools.caffeineEnabled).toBe(true);
 
     await act(async () => {
       result.current.tools.removeToolById('b');
     });
     await act(async () => lateAnswer(true));
-    await settle();
+    await settle(6);
     expect(result.current.tools.caffeineEnabled).toBe(false);
   });
 
@@ -581,7 +577,7 @@ describe('caffeine', () => {
       android.sendToBackground();
       android.bringToForeground();
     });
-    await settle();
+    await settle(6);
     expect(result.current.tools.caffeineEnabled).toBe(true);
   });
 
@@ -632,7 +628,7 @@ describe('the hidden game', () => {
       void result.current.egg.unlockScuttleRun();
       granted = result.current.tools.grantScuttleRunDockTool();
     });
-    await settle();
+    await settle(6);
     expect(granted).toBe(true);
     expect(kinds(result.current.tools.tools)).toEqual(['clipboard', 'scuttlerun']);
     expect(simOverlayToolKinds()).toEqual(['clipboard', 'scuttlerun']);
@@ -668,7 +664,7 @@ describe('when the game\'s flag could not be read', () => {
     await act(async () => {
       result.current.tools.addTorchTool();
     });
-    await settle();
+    await settle(6);
     expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes', 'torch']);
     expect(kinds(await storedTools())).toEqual(['timer', 'scuttlerun', 'notes', 'torch']);
 
@@ -684,7 +680,7 @@ describe('when the game\'s flag could not be read', () => {
       void result.current.egg.unlockScuttleRun();
       result.current.tools.grantScuttleRunDockTool();
     });
-    await settle();
+    await settle(6);
     expect(result.current.tools.tools).toEqual(STORED);
     expect(await storedTools()).toEqual(STORED);
     expect(simOverlayToolKinds()).toEqual(['timer', 'scuttlerun', 'notes']);
@@ -710,7 +706,7 @@ describe('after a failed read of the stored list', () => {
       result.current.tools.addTorchTool();
       result.current.tools.addCompassTool();
     });
-    await settle();
+    await settle(6);
     expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes', 'torch', 'compass']);
     expect(await storedTools()).toEqual(result.current.tools.tools);
     expect(simOverlayToolKinds()).toEqual(['timer', 'notes', 'torch', 'compass']);
@@ -719,7 +715,7 @@ describe('after a failed read of the stored list', () => {
     await act(async () => {
       result.current.tools.removeToolById('a');
     });
-    await settle();
+    await settle(6);
     expect(kinds(await storedTools())).toEqual(['notes', 'torch', 'compass']);
   });
 
@@ -729,7 +725,7 @@ describe('after a failed read of the stored list', () => {
     await act(async () => {
       result.current.tools.setToolsOrder([...result.current.tools.tools].reverse());
     });
-    await settle();
+    await settle(6);
     expect(await storedTools()).toEqual(STORED);
     expect(kinds(result.current.tools.tools)).toEqual(['timer', 'notes']);
   });
@@ -740,7 +736,7 @@ describe('after a failed read of the stored list', () => {
     await act(async () => {
       result.current.tools.addTorchTool();
     });
-    await settle();
+    await settle(6);
     expect(kinds(result.current.tools.tools)).toEqual(['clipboard', 'torch']);
     expect(kinds(await storedTools())).toEqual(['clipboard', 'torch']);
   });
@@ -764,7 +760,7 @@ test('a failed save is ignored: the list stays current and is handed over', asyn
   await act(async () => {
     result.current.tools.addTorchTool();
   });
-  await settle();
+  await settle(6);
   expect(kinds(result.current.tools.tools)).toEqual(['clipboard', 'torch']);
   expect(simOverlayToolKinds()).toEqual(['clipboard', 'torch']);
 });

@@ -8,15 +8,32 @@ import {
 } from '@/native/sidebarOverlay';
 import { onReturnToForeground } from '@/platform/appState';
 import { useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
+import { caffeineFromRead, removalSwitchesCaffeineOff } from '@/sidebar/tools/caffeineRules';
+import {
+  gateGameTool,
+  hasGameTool,
+  mustWithholdGame,
+  withholdGameTools,
+  withWithheld,
+  type WithheldTool,
+} from '@/sidebar/tools/gameGating';
+import {
+  addAppShortcut,
+  addBuiltInTool,
+  removeTool,
+  replayChanges,
+  setAppLaunchMode,
+  type ListChange,
+} from '@/sidebar/tools/toolListChanges';
 import {
   clampTools,
   defaultClipboardTool,
   loadSidebarToolsResult,
   newToolId,
-  normalizeAppLaunchMode,
   saveSidebarTools,
   toolsToNativeJson,
   type AppLaunchMode,
+  type AppSidebarTool,
   type BuiltInToolKind,
   type SidebarTool,
 } from '@/sidebar/tools/toolModel';
@@ -64,20 +81,6 @@ export const KEEP_ONE_TOOL_MESSAGE = 'Keep at least one tool.';
 
 const AppShortcutsContext = createContext<AppShortcutsContextValue | null>(null);
 
-/** One change of the list: the new list, or null when the change does not apply. */
-type ListChange = (list: readonly SidebarTool[]) => readonly SidebarTool[] | null;
-
-/** A Vizoror Edo entry kept out of sight, with the place it had on the list. */
-type WithheldTool = { tool: SidebarTool; index: number };
-
-/** The list with the withheld entries put back at their places, unless it has one already. */
-function withWithheld(list: readonly SidebarTool[], withheld: readonly WithheldTool[]): readonly SidebarTool[] {
-  if (withheld.length === 0 || list.some((t) => t.kind === 'scuttlerun')) return list;
-  const out = [...list];
-  for (const { tool, index } of withheld) out.splice(Math.min(index, out.length), 0, tool);
-  return out;
-}
-
 /**
  * Owns the dock's tool list: loads it once, makes every change current at once (so that two
  * operations in one event both apply), saves it and hands it to the overlay. Keeps the hidden
@@ -111,15 +114,16 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   const unlockKnown = egg.unlockKnown;
   useLayoutEffect(() => {
     unlockedRef.current = scuttleRunUnlocked;
-    withholdRef.current = eggHydrated && !scuttleRunUnlocked && !unlockKnown;
+    withholdRef.current = mustWithholdGame(eggHydrated, scuttleRunUnlocked, unlockKnown);
   }, [eggHydrated, scuttleRunUnlocked, unlockKnown]);
 
   /** Normalises and makes current; once loaded, saves and hands the list to the overlay. */
   const commit = useCallback((list: readonly SidebarTool[], persist = true) => {
     let next = clampTools(list);
-    if (withholdRef.current && next.some((t) => t.kind === 'scuttlerun')) {
-      withheldRef.current = next.flatMap((tool, index) => (tool.kind === 'scuttlerun' ? [{ tool, index }] : []));
-      next = clampTools(next.filter((t) => t.kind !== 'scuttlerun'));
+    if (withholdRef.current && hasGameTool(next)) {
+      const hidden = withholdGameTools(next);
+      withheldRef.current = hidden.withheld;
+      next = hidden.list;
     }
     toolsRef.current = next;
     setTools(next);
@@ -143,12 +147,7 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
         commit(toolsRef.current);
         return;
       }
-      let list = clampTools(stored);
-      for (const fn of changes) {
-        const next = fn(list);
-        if (next !== null) list = clampTools(next);
-      }
-      commit(list);
+      commit(replayChanges(stored, changes));
     });
   }, [commit]);
 
@@ -186,11 +185,7 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     aliveRef.current = true;
     void loadSidebarToolsResult().then(({ tools: loaded, persist }) => {
       if (!aliveRef.current) return;
-      let list = clampTools(loaded);
-      for (const fn of earlyChanges.current) {
-        const next = fn(list);
-        if (next !== null) list = clampTools(next);
-      }
+      const list = replayChanges(loaded, earlyChanges.current);
       earlyChanges.current = [];
       hydratedRef.current = true;
       storeReadRef.current = persist;
@@ -207,15 +202,13 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   // Caffeine: read at start and on every return to the foreground.
   useEffect(() => {
     let alive = true;
-    void getNativeCaffeineEnabled().then((on) => {
-      if (!alive || caffeineChangedHere.current) return;
-      if (typeof on === 'boolean') setCaffeine(on);
-    });
-    const unsubscribe = onReturnToForeground(() => {
-      void getNativeCaffeineEnabled().then((on) => {
-        if (alive && typeof on === 'boolean') setCaffeine(on);
+    const read = (atStart: boolean) =>
+      void getNativeCaffeineEnabled().then((answer) => {
+        const on = alive ? caffeineFromRead(answer, atStart, caffeineChangedHere.current) : null;
+        if (on !== null) setCaffeine(on);
       });
-    });
+    read(true);
+    const unsubscribe = onReturnToForeground(() => read(false));
     return () => {
       alive = false;
       unsubscribe();
@@ -226,23 +219,16 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   // not be read it is only kept out of sight: stored as it was, and back once unlocked.
   useEffect(() => {
     if (!hydrated || !eggHydrated) return;
-    const current = toolsRef.current;
-    if (scuttleRunUnlocked) {
-      const withheld = withheldRef.current;
-      withheldRef.current = [];
-      if (withheld.length > 0 && !current.some((t) => t.kind === 'scuttlerun')) commit(withWithheld(current, withheld));
-      return;
-    }
-    if (!current.some((t) => t.kind === 'scuttlerun')) return;
-    if (unlockKnown) commit(current.filter((t) => t.kind !== 'scuttlerun'));
-    else commit(current, false);
+    const gate = gateGameTool(toolsRef.current, withheldRef.current, scuttleRunUnlocked, unlockKnown);
+    if (scuttleRunUnlocked) withheldRef.current = [];
+    if (gate) commit(gate.list, gate.persist);
   }, [hydrated, eggHydrated, scuttleRunUnlocked, unlockKnown, commit]);
 
   const addBuiltIn = useCallback(
     (kind: BuiltInToolKind): boolean => {
       if (kind === 'scuttlerun' && !unlockedRef.current) return false;
       const entry: SidebarTool = { id: newToolId(), kind };
-      return change((list) => (list.some((t) => t.kind === kind) ? null : [...list, entry]));
+      return change(addBuiltInTool(kind, entry));
     },
     [change],
   );
@@ -278,10 +264,8 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       if (packageName === '') return false;
       const rawLabel = String(app.label ?? '');
       const label = (rawLabel === '' ? packageName : rawLabel).trim() || packageName;
-      const entry: SidebarTool = { id: newToolId(), kind: 'app', packageName, label, launchMode: 'floating' };
-      return change((list) =>
-        list.some((t) => t.kind === 'app' && t.packageName === packageName) ? null : [...list, entry],
-      );
+      const entry: AppSidebarTool = { id: newToolId(), kind: 'app', packageName, label, launchMode: 'floating' };
+      return change(addAppShortcut(entry));
     },
     [change],
   );
@@ -291,18 +275,7 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       const id = String(target.id ?? '').trim();
       const packageName = String(target.packageName ?? '').trim();
       if (id === '' && packageName === '') return;
-      const nextMode = normalizeAppLaunchMode(mode);
-      change((list) => {
-        let changed = false;
-        const next = list.map((t) => {
-          if (t.kind !== 'app') return t;
-          const matches = (id !== '' && t.id === id) || (packageName !== '' && t.packageName.trim() === packageName);
-          if (!matches || normalizeAppLaunchMode(t.launchMode) === nextMode) return t;
-          changed = true;
-          return { ...t, launchMode: nextMode };
-        });
-        return changed ? next : null;
-      });
+      change(setAppLaunchMode(id, packageName, mode));
     },
     [change],
   );
@@ -314,13 +287,9 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   const removeToolById = useCallback(
     (id: string): ToolRemovalResult => {
       const removed = toolsRef.current.find((t) => t.id === id);
-      const applied = change((list) => {
-        if (list.length <= 1) return null;
-        const rest = list.filter((t) => t.id !== id);
-        return rest.length === 0 ? null : rest;
-      });
+      const applied = change(removeTool(id));
       if (!applied) return { ok: false, message: KEEP_ONE_TOOL_MESSAGE };
-      if (removed?.kind === 'caffeine' && caffeineRef.current) {
+      if (removalSwitchesCaffeineOff(removed, caffeineRef.current)) {
         // A caffeine tool removed while caffeine is on switches it off.
         caffeineChangedHere.current = true;
         setCaffeine(false);
@@ -338,7 +307,7 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     withheldRef.current = [];
     const entry: SidebarTool = { id: newToolId(), kind: 'scuttlerun' };
     change((list) => {
-      if (list.some((t) => t.kind === 'scuttlerun')) return null;
+      if (hasGameTool(list)) return null;
       return withheld.length > 0 ? withWithheld(list, withheld) : [...list, entry];
     });
     return true;

@@ -14,7 +14,6 @@ import {
   saveSidebarTools,
   SIDEBAR_TOOLS_KEY,
   TOOL_KIND_LABELS,
-  toolPlaceholderPackage,
   toolsToNativeJson,
   type SidebarTool,
 } from '@/sidebar/tools/toolModel';
@@ -58,7 +57,7 @@ describe('ids and launch modes', () => {
 });
 
 describe('kinds', () => {
-  test('the twenty built-in kinds, in order, with their overlay labels and placeholders', () => {
+  test('the JSON the overlay takes: every built-in kind in order, with its label and placeholder', () => {
     const table: [string, string][] = [
       ['clipboard', 'Clipboard'],
       ['autocrop', 'Viva Zar'],
@@ -81,9 +80,15 @@ describe('kinds', () => {
       ['scuttlerun', 'Vizoror Edo'],
       ['mindfulfeeds', 'Zazizu Veroda'],
     ];
-    expect([...BUILT_IN_TOOL_KINDS]).toEqual(table.map(([kind]) => kind));
-    expect(Object.entries(TOOL_KIND_LABELS).sort()).toEqual([...table].sort());
-    for (const kind of BUILT_IN_TOOL_KINDS) expect(toolPlaceholderPackage(kind)).toBe(`__brivant_${kind}__`);
+    const list: SidebarTool[] = [
+      ...BUILT_IN_TOOL_KINDS.map((kind, i) => ({ id: `t${i}`, kind })),
+      { id: 'a', kind: 'app', packageName: 'com.maps', label: 'Maps', launchMode: 'fullscreen' },
+    ];
+    const expected = [
+      ...table.map(([kind, label]) => ({ kind, packageName: `__brivant_${kind}__`, label })),
+      { kind: 'app', packageName: 'com.maps', label: 'Maps', launchMode: 'fullscreen' },
+    ];
+    expect(toolsToNativeJson(list)).toBe(JSON.stringify(expected));
   });
 });
 

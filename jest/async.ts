@@ -1,0 +1,17 @@
+import { act } from '@testing-library/react-native';
+
+// Waiting helpers with no side effects on import (no holder tree), for any test.
+
+/** Lets pending promises (store reads, native answers) settle. */
+export async function flushAsync(times = 5): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await new Promise<void>((r) => setTimeout(r, 0));
+  }
+}
+
+/** Lets pending promises settle inside one act (store reads, native answers, next-frame work). */
+export async function settle(times = 5): Promise<void> {
+  await act(async () => {
+    await flushAsync(times);
+  });
+}
