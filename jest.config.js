@@ -20,6 +20,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
+    // The web build's WOFF2 font files stand as assets, as the TTFs do.
+    '\\.woff2$': '<rootDir>/jest/fontFileStub.js',
     ...twinMappers,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/jest/$1',

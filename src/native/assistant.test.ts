@@ -46,6 +46,14 @@ describe('neutral answers', () => {
     await expect(androidGetEssentialSpeechHistory()).resolves.toEqual(list);
   });
 
+  test('entries that are not sessions with an id are left out of the history', async () => {
+    const good = { id: 'a', timestampMs: 1, audioPath: '', finalText: 'ok' };
+    swapNativeModule(MODULE, {
+      getEssentialSpeechHistory: () => Promise.resolve([null, 5, 'x', { timestampMs: 2 }, { id: '' }, { id: 7 }, good]),
+    });
+    await expect(androidGetEssentialSpeechHistory()).resolves.toEqual([good]);
+  });
+
   test('only a true answer counts as yes', async () => {
     swapNativeModule(MODULE, { isDefaultAssistant: () => Promise.resolve('true') });
     await expect(androidIsDefaultAssistant()).resolves.toBe(false);

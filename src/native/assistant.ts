@@ -75,10 +75,13 @@ export async function androidOpenDefaultAssistantSettings(): Promise<boolean> {
   return false;
 }
 
-/** The kept dictations in the service's order; an empty list when none can be read. */
+/**
+ * The kept dictations in the service's order; an empty list when none can be read. Entries that
+ * are not a session with an id cannot be shown or told apart, and are left out.
+ */
 export async function androidGetEssentialSpeechHistory(): Promise<EssentialSpeechSession[]> {
   const reply = await ask('getEssentialSpeechHistory');
-  return reply.ok && Array.isArray(reply.answer) ? (reply.answer as EssentialSpeechSession[]) : [];
+  return reply.ok && Array.isArray(reply.answer) ? reply.answer.filter(hasId) : [];
 }
 
 /** Removes every dictation and its recording; true when they are gone. */

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AiPalette } from '@/ai/aiPalette';
@@ -28,7 +29,7 @@ type SheetProps = { page: AppSettingsPage; palette: AiPalette };
 
 /** "AI Settings": where AI runs, the cloud model and key, or the on-device model's download. */
 export function AiSettingsSheet({ page, palette }: SheetProps) {
-  const s = makeStyles(palette);
+  const s = useMemo(() => makeStyles(palette), [palette]);
   const gemmaOption = onDeviceModelOptions()[0];
   return (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} testID="ai-settings-sheet">
@@ -136,7 +137,7 @@ export function AiSettingsSheet({ page, palette }: SheetProps) {
 
 /** "Voice Model": the speech-to-text engine, its key or the on-device model's download. */
 export function VoiceModelSheet({ page, palette }: SheetProps) {
-  const s = makeStyles(palette);
+  const s = useMemo(() => makeStyles(palette), [palette]);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false} testID="voice-model-sheet">
       <Text style={s.hint}>Speech-to-text engine</Text>

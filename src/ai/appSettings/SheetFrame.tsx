@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AiPalette } from '@/ai/aiPalette';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { Text } from '@/ui/Text';
 
 export type SheetFrameProps = {
@@ -24,7 +25,7 @@ export function SheetFrame({ visible, title, progress, keyboardHeight, onClose, 
   const insets = useSafeAreaInsets();
   const bottomSpace = Math.max(insets.bottom, 18) + 16;
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
+    <ScreenLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.layer} testID="ai-sheet-layer">
         <Animated.View
           pointerEvents="none"
@@ -70,7 +71,7 @@ export function SheetFrame({ visible, title, progress, keyboardHeight, onClose, 
           </Animated.View>
         </View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 

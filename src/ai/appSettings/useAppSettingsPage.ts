@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import {
   DEFAULT_AI_PROVIDER,
@@ -12,6 +11,7 @@ import {
   type SttProvider,
 } from '@/ai/settings/geminiSettings';
 import { showAlert } from '@/platform/alerts';
+import { onKeyboardHeight } from '@/platform/keyboard';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
 
 import {
@@ -69,12 +69,10 @@ export function useAppSettingsPage() {
       setSpeechmaticsKeyField(s.speechmaticsApiKey);
       setSettingsLoaded(true);
     });
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e?.endCoordinates?.height ?? 0));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0));
+    const endKeyboard = onKeyboardHeight(setKeyboardHeight);
     return () => {
       alive.current = false;
-      shown.remove();
-      hidden.remove();
+      endKeyboard();
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };

@@ -13,9 +13,9 @@ import {
 
 import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import { fileSystem } from '@/platform/fileSystem';
-import { hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
+import { RoundBackButton } from '@/ui/controls/RoundBackButton';
 import { useThemeMode } from '@/ui/theme';
 
 import {
@@ -294,19 +294,14 @@ export function AutoCropScreen({ imageUri }: { imageUri: string }) {
       </View>
       <Stage editor={editor} palette={palette} onBack={closeEditor} />
       {editor.loadState === 'ready' ? <Actions editor={editor} palette={palette} /> : null}
-      <Pressable
+      <RoundBackButton
         testID="autocrop-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         hitSlop={10}
-        onPress={() => {
-          void hapticTap();
-          closeEditor();
-        }}
-        style={[styles.back, { top: header.backTop, backgroundColor: palette.card }]}
-      >
-        <Ionicons name="chevron-back" size={22} color={palette.text} />
-      </Pressable>
+        onPress={closeEditor}
+        top={header.backTop}
+        background={palette.card}
+        color={palette.text}
+      />
     </Animated.View>
   );
 }
@@ -352,14 +347,5 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontSize: 14 },
   hint: { marginTop: 10, fontSize: 12, textAlign: 'center' },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 

@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { showAlert } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
-import { hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
+import { RoundBackButton } from '@/ui/controls/RoundBackButton';
 import { useThemeMode } from '@/ui/theme';
 
 import { useSummarizerSession } from './SummarizerSessionProvider';
@@ -158,19 +158,13 @@ export function SummarizerScreen() {
           <Text style={[styles.pillLabel, { color: palette.text }]}>Retry</Text>
         </Pressable>
       </View>
-      <Pressable
+      <RoundBackButton
         testID="summary-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => {
-          void hapticTap();
-          session.close();
-        }}
-        style={[styles.back, { top: header.backTop, backgroundColor: palette.card }]}
-      >
-        <Ionicons name="chevron-back" size={22} color={palette.text} />
-      </Pressable>
+        onPress={session.close}
+        top={header.backTop}
+        background={palette.card}
+        color={palette.text}
+      />
     </View>
   );
 }
@@ -201,13 +195,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pillLabel: { fontSize: 14 },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -77,3 +77,49 @@ export function PackageIcon({ size = 22, color = '#ffffff' }: BulletDrawingProps
     </Svg>
   );
 }
+
+/** A magic wand with sparkles at its tip (drawn 17 wide in the 22 box, as the other glyphs). */
+export function ColorWandIcon({ size = 22, color = '#ffffff' }: BulletDrawingProps) {
+  return (
+    <Svg width={size} height={size} viewBox={BOX}>
+      <Path d="M4.5 17.5l8-8" stroke={color} strokeWidth={1.7} strokeLinecap="round" fill="none" />
+      <Path d="M12.5 9.5l2.3-2.3" stroke={color} strokeWidth={2.8} strokeLinecap="round" fill="none" />
+      <Path
+        d="M16.8 3v1.9M20 6.2h-1.9M19.1 3.9l-1.2 1.2M14.5 3.9l1.2 1.2M19.1 8.5l-1.2-1.2"
+        stroke={color}
+        strokeWidth={1.3}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** Props of the button glyphs: drawn in a 24 by 24 box, as wide strokes with round ends. */
+export type ButtonGlyphProps = { size: number; color: string };
+
+const GLYPH_BOX = '0 0 24 24';
+const GLYPH_STROKE = 2.25;
+
+function StrokeGlyph({ size, color, d }: ButtonGlyphProps & { d: string }) {
+  return (
+    <Svg width={size} height={size} viewBox={GLYPH_BOX}>
+      <Path d={d} stroke={color} strokeWidth={GLYPH_STROKE} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}
+
+/** A chevron pointing back (left). */
+export function ChevronBackGlyph(props: ButtonGlyphProps) {
+  return <StrokeGlyph {...props} d="M15.4 5.3L8.6 12l6.8 6.7" />;
+}
+
+/** An arrow pointing forward (right). */
+export function ArrowForwardGlyph(props: ButtonGlyphProps) {
+  return <StrokeGlyph {...props} d="M12.6 5.3l6.7 6.7-6.7 6.7M18.4 12H4.7" />;
+}
+
+/** A check mark. */
+export function CheckmarkGlyph(props: ButtonGlyphProps) {
+  return <StrokeGlyph {...props} d="M19.5 6L9 18l-4.5-4.5" />;
+}

@@ -9,7 +9,8 @@ import {
   useOnboarding,
 } from '@/app/onboarding/OnboardingProvider';
 import { type OnboardingPage } from '@/app/onboarding/onboardingPages';
-import { OnboardingHero, OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
+import { OnboardingHero } from '@/app/onboarding/OnboardingHero';
+import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { Text } from '@/ui/Text';
 import { android, simKvStore } from '@test/sim';
 

@@ -1,22 +1,20 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import {
   type BulletDrawingProps,
   ChequeredFlagIcon,
+  ColorWandIcon,
   DinosaurIcon,
   LiquidSpotIcon,
   PackageIcon,
   PaintRollerIcon,
 } from '@/app/onboarding/OnboardingIcons';
 
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-/** A bullet's icon: one of our small drawings, or a glyph of the icon font. */
-export type OnboardingBulletIcon =
-  | { kind: 'drawing'; Drawing: ComponentType<BulletDrawingProps> }
-  | { kind: 'glyph'; name: IoniconName };
+/**
+ * A bullet's icon: one of our small vector drawings (the first screen loads no icon font).
+ */
+export type OnboardingBulletIcon = { kind: 'drawing'; Drawing: ComponentType<BulletDrawingProps> };
 
 export type OnboardingBullet = { icon: OnboardingBulletIcon; text: string };
 
@@ -72,7 +70,7 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
     bullets: [
       { icon: drawing(LiquidSpotIcon), text: 'Waves react in real time to what you are hearing.' },
       { icon: drawing(PackageIcon), text: 'Works with system audio while you listen.' },
-      { icon: { kind: 'glyph', name: 'color-wand-outline' }, text: 'Clean, playful visuals that are easy on the eyes.' },
+      { icon: drawing(ColorWandIcon), text: 'Clean, playful visuals that are easy on the eyes.' },
     ],
   },
   {

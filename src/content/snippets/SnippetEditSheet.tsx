@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackListener } from '@/platform/backButton';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { Text } from '@/ui/Text';
 
 import type { SnippetsPalette } from './snippetsPalette';
@@ -23,6 +24,13 @@ export type SnippetEditSheetProps = {
 /** The add/edit sheet: it stands at the bottom, above the keyboard while that is shown. */
 export function SnippetEditSheet({ visible, form, onChange, onSave, onClose, keyboardHeight, palette }: SnippetEditSheetProps) {
   const insets = useSafeAreaInsets();
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    fade.setValue(0);
+    Animated.timing(fade, { toValue: 1, duration: 180, useNativeDriver: true }).start();
+  }, [visible, fade]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -33,8 +41,8 @@ export function SnippetEditSheet({ visible, form, onChange, onSave, onClose, key
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
+    <ScreenLayer visible={visible} onRequestClose={onClose}>
+      <Animated.View style={[styles.root, { opacity: fade }]}>
         <Pressable
           testID="snippet-sheet-backdrop"
           accessibilityLabel="Close"
@@ -86,8 +94,8 @@ export function SnippetEditSheet({ visible, form, onChange, onSave, onClose, key
             </Pressable>
           </ScrollView>
         </View>
-      </View>
-    </Modal>
+      </Animated.View>
+    </ScreenLayer>
   );
 }
 

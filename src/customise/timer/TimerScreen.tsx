@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { useTimerNav } from '@/app/nav/holders';
@@ -10,6 +10,7 @@ import { hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
+import { RoundBackButton } from '@/ui/controls/RoundBackButton';
 import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette } from '../palette';
@@ -132,19 +133,13 @@ export function TimerScreen() {
           </SliderWithEnds>
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={() => {
-          void hapticTap();
-          closeTimerScreen();
-        }}
-        style={[styles.back, { top: backTop, backgroundColor: palette.chip }]}
+      <RoundBackButton
         testID="timer-back"
-      >
-        <Ionicons name="chevron-back" size={22} color={palette.text} />
-      </Pressable>
+        onPress={closeTimerScreen}
+        top={backTop}
+        background={palette.chip}
+        color={palette.text}
+      />
     </View>
   );
 }
@@ -159,13 +154,4 @@ const styles = StyleSheet.create({
   joint: { width: 2, height: 22, alignSelf: 'center' },
   rangeHeading: { fontFamily: 'Inter', fontSize: 14, letterSpacing: 1 },
   slider: { width: '100%', height: 36 },
-  back: {
-    position: 'absolute',
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
