@@ -5,6 +5,7 @@ import { setPanelUpdatesImmediate } from '../simulator/panel/kit';
 // Installs the simulated phone into NativeModules, exactly as the web preview does.
 import '@/platform/simDevice';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
+import { loadLazyScreens } from '@/app/lazyScreen';
 
 import { restoreSwappedNativeModules } from './nativeModuleSwap';
 
@@ -18,6 +19,10 @@ Object.defineProperty(globalThis, 'fetch', {
   value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
 });
 setPanelUpdatesImmediate(true);
+
+// Screens fetched on first open are fetched before the tests of a file run (the file's imports
+// have declared them by then), so a test sees a screen as soon as it is opened.
+beforeAll(() => loadLazyScreens());
 
 beforeEach(async () => {
   device.reset();

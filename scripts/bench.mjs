@@ -2,7 +2,7 @@
 // starts to home) in Chromium against a blank Expo app built and measured the same way in the
 // same run (both end at the first paint of their screen's text with its font), the web bundles'
 // sizes, and the time from a bottom-bar press to the new pane's frame.
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,6 +28,14 @@ function jsBytes(dist) {
     }
   };
   walk(dist);
+  return total;
+}
+
+/** The JS the page loads at start (its script tags); screens split off load when first opened. */
+function startJsBytes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) total += statSync(join(dist, src)).size;
   return total;
 }
 
@@ -324,7 +332,11 @@ try {
     results.paths[path.name] = { ms, ratio };
     console.log(`${path.name} (median of ${RUNS}): ${ms.toFixed(0)} ms (${spread(appTimes[k])}), ratio ${ratio.toFixed(2)} (budget 1.50)`);
   });
-  console.log(`web bundle JS: app ${(jsBytes(join(ROOT, 'dist')) / 1024).toFixed(0)} KiB, blank ${(jsBytes(blank.dist) / 1024).toFixed(0)} KiB`);
+  const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(
+    `web bundle JS loaded at start: app ${kib(startJsBytes(join(ROOT, 'dist')))} (${kib(jsBytes(join(ROOT, 'dist')))} with the screens ` +
+      `loaded when first opened), blank ${kib(startJsBytes(blank.dist))}`,
+  );
   try {
     const pressMs = await barPress(browser, app.url);
     results.barPressMs = pressMs;

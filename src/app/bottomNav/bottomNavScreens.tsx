@@ -1,15 +1,17 @@
+import { lazyScreen } from '@/app/lazyScreen';
 import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
-import { SideBarToolsScreen } from '@/sidebar/toolDock/SideBarToolsScreen';
-
-import { AppShortcutCustomizationScreen } from '@/customise/appShortcut/AppShortcutCustomizationScreen';
-import { BrightnessSliderCustomizationScreen } from '@/customise/brightnessMedia/BrightnessSliderCustomizationScreen';
-import { MediaControllerCustomizationScreen } from '@/customise/brightnessMedia/MediaControllerCustomizationScreen';
-import { SettingsScreen } from '@/customise/customizeBar/SettingsScreen';
-import { GeneralSettingsScreen } from '@/customise/generalSettings/GeneralSettingsScreen';
-import { MindfulFeedsCustomizeScreen } from '@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen';
-import { VolumeSliderCustomizationScreen } from '@/customise/volumeSlider/VolumeSliderCustomizationScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
+
+// Home is where later starts land; the other panes' code is fetched when each is first opened.
+const SideBarToolsScreen = lazyScreen(() => import('@/sidebar/toolDock/SideBarToolsScreen').then((m) => m.SideBarToolsScreen));
+const AppShortcutCustomizationScreen = lazyScreen(() => import('@/customise/appShortcut/AppShortcutCustomizationScreen').then((m) => m.AppShortcutCustomizationScreen));
+const BrightnessSliderCustomizationScreen = lazyScreen(() => import('@/customise/brightnessMedia/BrightnessSliderCustomizationScreen').then((m) => m.BrightnessSliderCustomizationScreen));
+const MediaControllerCustomizationScreen = lazyScreen(() => import('@/customise/brightnessMedia/MediaControllerCustomizationScreen').then((m) => m.MediaControllerCustomizationScreen));
+const SettingsScreen = lazyScreen(() => import('@/customise/customizeBar/SettingsScreen').then((m) => m.SettingsScreen));
+const GeneralSettingsScreen = lazyScreen(() => import('@/customise/generalSettings/GeneralSettingsScreen').then((m) => m.GeneralSettingsScreen));
+const MindfulFeedsCustomizeScreen = lazyScreen(() => import('@/customise/mindfulFeeds/MindfulFeedsCustomizeScreen').then((m) => m.MindfulFeedsCustomizeScreen));
+const VolumeSliderCustomizationScreen = lazyScreen(() => import('@/customise/volumeSlider/VolumeSliderCustomizationScreen').then((m) => m.VolumeSliderCustomizationScreen));
 
 // The screen of each bottom route, created with no properties: every screen reads its own
 // holders. A screen takes its place here by replacing its one entry.

@@ -1,25 +1,28 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { AppSettingsScreen } from '@/ai/appSettings/AppSettingsScreen';
-import { AudioFlowScreen } from '@/ai/audioflow/AudioFlowScreen';
-import { AutoCropScreen } from '@/ai/crop/AutoCropScreen';
-import { EssentialSpeechScreen } from '@/ai/sideAgent/EssentialSpeechScreen';
-import { SummarizerScreen } from '@/ai/summary/SummarizerScreen';
+import { lazyScreen } from '@/app/lazyScreen';
 import { type ToolDetailTarget } from '@/app/nav/holders';
-import { TimerScreen } from '@/customise/timer/TimerScreen';
-import { AccountScreen } from '@/diagnostics/AccountScreen';
-import { CrashLogsScreen } from '@/diagnostics/CrashLogsScreen';
-import { LegalInfoScreen } from '@/diagnostics/LegalInfoScreen';
-import { OrvaneInfoScreen } from '@/diagnostics/OrvaneInfoScreen';
-import { ToolDetailScreen } from '@/sidebar/toolDetail/ToolDetailScreen';
-import { NotesScreen } from '@/content/notes/NotesScreen';
-import { PocketResearchScreen } from '@/content/research/PocketResearchScreen';
-import { SnippetsScreen } from '@/content/snippets/SnippetsScreen';
-import { ClipboardHistoryScreen } from '@/content/clipboard/ClipboardHistoryScreen';
-import { PocketScreen } from '@/content/pocket/PocketScreen';
 
 import { overlayScreenKey, type OverlayRoute, type OverlayScreenKey } from './routes';
+
+// Opened only by the user or a link: each screen's code is fetched when it is first opened.
+const AppSettingsScreen = lazyScreen(() => import('@/ai/appSettings/AppSettingsScreen').then((m) => m.AppSettingsScreen));
+const AudioFlowScreen = lazyScreen(() => import('@/ai/audioflow/AudioFlowScreen').then((m) => m.AudioFlowScreen));
+const AutoCropScreen = lazyScreen(() => import('@/ai/crop/AutoCropScreen').then((m) => m.AutoCropScreen));
+const EssentialSpeechScreen = lazyScreen(() => import('@/ai/sideAgent/EssentialSpeechScreen').then((m) => m.EssentialSpeechScreen));
+const SummarizerScreen = lazyScreen(() => import('@/ai/summary/SummarizerScreen').then((m) => m.SummarizerScreen));
+const TimerScreen = lazyScreen(() => import('@/customise/timer/TimerScreen').then((m) => m.TimerScreen));
+const AccountScreen = lazyScreen(() => import('@/diagnostics/AccountScreen').then((m) => m.AccountScreen));
+const CrashLogsScreen = lazyScreen(() => import('@/diagnostics/CrashLogsScreen').then((m) => m.CrashLogsScreen));
+const LegalInfoScreen = lazyScreen(() => import('@/diagnostics/LegalInfoScreen').then((m) => m.LegalInfoScreen));
+const OrvaneInfoScreen = lazyScreen(() => import('@/diagnostics/OrvaneInfoScreen').then((m) => m.OrvaneInfoScreen));
+const ToolDetailScreen = lazyScreen(() => import('@/sidebar/toolDetail/ToolDetailScreen').then((m) => m.ToolDetailScreen));
+const NotesScreen = lazyScreen(() => import('@/content/notes/NotesScreen').then((m) => m.NotesScreen));
+const PocketResearchScreen = lazyScreen(() => import('@/content/research/PocketResearchScreen').then((m) => m.PocketResearchScreen));
+const SnippetsScreen = lazyScreen(() => import('@/content/snippets/SnippetsScreen').then((m) => m.SnippetsScreen));
+const ClipboardHistoryScreen = lazyScreen(() => import('@/content/clipboard/ClipboardHistoryScreen').then((m) => m.ClipboardHistoryScreen));
+const PocketScreen = lazyScreen(() => import('@/content/pocket/PocketScreen').then((m) => m.PocketScreen));
 
 /** What the shell hands the overlay screens. */
 export type OverlayChooserInput = {
