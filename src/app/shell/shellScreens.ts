@@ -28,34 +28,7 @@ import {
 } from '@/app/nav/holders';
 
 /** The screens that the shell's closing rules, back order and links act on. */
-export type ShellScreen =
-  | 'customizeBar'
-  | 'generalSettings'
-  | 'appSettings'
-  | 'toolDock'
-  | 'feedFlags'
-  | 'volumeSlider'
-  | 'brightness'
-  | 'mediaController'
-  | 'appShortcut'
-  | 'toolDetail'
-  | 'clipboard'
-  | 'pocket'
-  | 'pocketResearch'
-  | 'notes'
-  | 'notesList'
-  | 'crashLog'
-  | 'legal'
-  | 'orvaneInfo'
-  | 'account'
-  | 'snippets'
-  | 'sideAgent'
-  | 'audioFlow'
-  | 'timer'
-  | 'summarizer'
-  | 'cropEditor';
-
-export const SHELL_SCREENS: readonly ShellScreen[] = [
+export const SHELL_SCREENS = [
   'customizeBar',
   'generalSettings',
   'appSettings',
@@ -81,7 +54,9 @@ export const SHELL_SCREENS: readonly ShellScreen[] = [
   'timer',
   'summarizer',
   'cropEditor',
-];
+] as const;
+
+export type ShellScreen = (typeof SHELL_SCREENS)[number];
 
 /** Which screens are open. */
 export type ShellFlags = Readonly<Record<ShellScreen, boolean>>;
