@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { probingForCode } from '@/diagnostics/codeFetchProbe';
+
 type Start = () => Promise<unknown>;
 
 const registered: Start[] = [];
@@ -18,7 +20,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let pending: Promise<ComponentType<P>> | null = null;
   let loaded: ComponentType<P> | null = null;
   const start = () => {
-    pending ??= load().then(
+    pending ??= probingForCode(load).then(
       (screen) => {
         loaded = screen;
         return screen;

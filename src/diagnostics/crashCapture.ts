@@ -1,6 +1,7 @@
 import { installCrashHooks } from './crashHooks';
 import { appendCrashLog, APP_SOURCE, UNKNOWN_ERROR_MESSAGE } from './crashLogStore';
 import { runtimeHookPoints } from './runtimeHookPoints';
+import { isCodeFetchProbeError } from './codeFetchProbe';
 
 export type NormalizedError = { message: string; stack?: string };
 
@@ -61,6 +62,11 @@ export function reportNonFatal(error: unknown): void {
   void captureCrash(error, { isFatal: false, extra: 'caught' });
 }
 
+/** What the runtime's hooks store: every failure but the probe of a code fetch that goes on to work. */
+export function captureUnlessCodeFetchProbe(thrown: unknown, options: CaptureOptions = {}): Promise<void> {
+  return isCodeFetchProbeError(thrown) ? Promise.resolve() : captureCrash(thrown, options);
+}
+
 let installed = false;
 
 /**
@@ -72,7 +78,7 @@ export function installGlobalCrashHandlers(): void {
   if (installed) return;
   installed = true;
   try {
-    installCrashHooks(runtimeHookPoints(), captureCrash);
+    installCrashHooks(runtimeHookPoints(), captureUnlessCodeFetchProbe);
   } catch {
     // A runtime without these hook points runs without crash capture.
   }
