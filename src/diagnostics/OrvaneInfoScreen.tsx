@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvaneInfoNav } from '@/app/nav/holders';
-import { hapticTap } from '@/ui/haptics';
+import { ChevronBackButton } from '@/ui/controls/BackButtons';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
@@ -85,19 +84,14 @@ export function OrvaneInfoScreen() {
           </View>
         ))}
       </ScrollView>
-      <Pressable
+      <ChevronBackButton
         testID="orvane-info-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={12}
-        onPress={() => {
-          void hapticTap();
-          closeOrvaneInfo();
-        }}
-        style={[styles.back, { top: header.backTop }]}
-      >
-        <Ionicons name="chevron-back" size={28} color={palette.text} />
-      </Pressable>
+        onPress={closeOrvaneInfo}
+        top={header.backTop}
+        left={16}
+        padding={4}
+        color={palette.text}
+      />
     </View>
   );
 }
@@ -113,5 +107,4 @@ const styles = StyleSheet.create({
   portrait: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
   portraitPending: { backgroundColor: '#cfcfd4' },
   portraitImage: { width: 44, height: 44 },
-  back: { position: 'absolute', left: 16, padding: 4 },
 });

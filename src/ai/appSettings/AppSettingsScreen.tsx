@@ -14,6 +14,7 @@ import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
+import { RoundBackButton } from '@/ui/controls/BackButtons';
 
 import { AiSettingsSheet, VoiceModelSheet } from './AiSheets';
 import { aiModeLine, todayUsage, voiceModelLine } from './appSettingsTexts';
@@ -219,19 +220,15 @@ export function AppSettingsScreen() {
         </Pressable>
       </ScrollView>
 
-      <Pressable
+      <RoundBackButton
         testID="app-settings-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         hitSlop={12}
-        onPress={() => {
-          void hapticTap();
-          closeAppSettings();
-        }}
-        style={[styles.back, { top: header.backTop }]}
-      >
-        <Ionicons name="chevron-back" size={24} color={palette.text} />
-      </Pressable>
+        iconSize={24}
+        onPress={closeAppSettings}
+        top={header.backTop}
+        background={palette.button}
+        color={palette.text}
+      />
 
       <SheetFrame
         visible={layerShown}
@@ -299,16 +296,6 @@ function makeStyles(p: AiPalette) {
     flex: { flex: 1 },
     content: { paddingHorizontal: 20 },
     title: { fontSize: 40, color: p.text, marginBottom: 8 },
-    back: {
-      position: 'absolute',
-      left: 16,
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.button,
-    },
     section: {
       fontFamily: 'Inter',
       fontSize: 12,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
+import { RoundBackButton } from '@/ui/controls/BackButtons';
 
 import {
   ACCESSIBILITY_DISCLOSURE,
@@ -343,7 +343,7 @@ export function AudioFlowScreen() {
             />
           </SwitchRow>
           {PILL_SLIDERS.slice(0, 3).map((s) => (
-            <PillSlider key={s.field} spec={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
+            <PillSlider key={s.field} slider={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
           ))}
           <SwitchRow styles={styles} label="Show background">
             <PillToggle
@@ -357,7 +357,7 @@ export function AudioFlowScreen() {
             />
           </SwitchRow>
           {PILL_SLIDERS.slice(3).map((s) => (
-            <PillSlider key={s.field} spec={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
+            <PillSlider key={s.field} slider={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
           ))}
         </Card>
       </ScrollView>
@@ -367,19 +367,15 @@ export function AudioFlowScreen() {
           Ruvuv Iver
         </Text>
       </View>
-      <Pressable
+      <RoundBackButton
         testID="audioflow-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         hitSlop={12}
-        onPress={() => {
-          void hapticTap();
-          closeAudioFlow();
-        }}
-        style={[styles.back, { top: header.backTop }]}
-      >
-        <Ionicons name="chevron-back" size={24} color={palette.text} />
-      </Pressable>
+        iconSize={24}
+        onPress={closeAudioFlow}
+        top={header.backTop}
+        background={palette.button}
+        color={palette.text}
+      />
 
       <PermissionDisclosureSheet
         {...ACCESSIBILITY_DISCLOSURE}
@@ -441,27 +437,27 @@ function SwitchRow({ styles, label, children }: { styles: Styles; label: string;
 }
 
 function PillSlider({
-  spec,
+  slider,
   pill,
   disabled,
   onRelease,
   colors,
 }: {
-  spec: (typeof PILL_SLIDERS)[number];
+  slider: (typeof PILL_SLIDERS)[number];
   pill: AudioPillLayout;
   disabled: boolean;
   onRelease: (patch: Partial<AudioPillLayout>) => void;
   colors: { text: string; filled: string; empty: string; thumb: string };
 }) {
-  const field: PillSliderField = spec.field;
+  const field: PillSliderField = slider.field;
   return (
     <ReleaseSliderRow
       testID={`audioflow-pill-${field}`}
-      label={(v) => `${spec.label}${String(v)}${spec.unit}`}
-      accessibilityLabel={spec.label.replace(' (', '')}
+      label={(v) => `${slider.label}${String(v)}${slider.unit}`}
+      accessibilityLabel={slider.label.replace(' (', '')}
       value={pill[field]}
-      min={spec.min}
-      max={spec.max}
+      min={slider.min}
+      max={slider.max}
       disabled={disabled}
       onRelease={(v) => onRelease({ [field]: v })}
       colors={colors}
@@ -474,16 +470,6 @@ function makeStyles(p: AiPalette) {
     root: { flex: 1 },
     header: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingBottom: 12 },
     title: { fontSize: 40, color: p.text },
-    back: {
-      position: 'absolute',
-      left: 16,
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: p.button,
-    },
     content: { paddingHorizontal: 20, gap: 12 },
     subtitle: { fontFamily: 'Inter', fontSize: 14, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING, marginBottom: 4 },
     card: { backgroundColor: p.card, borderRadius: 20, padding: 16, gap: 6 },

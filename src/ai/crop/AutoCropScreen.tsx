@@ -15,7 +15,7 @@ import { useAutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
 import { fileSystem } from '@/platform/fileSystem';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
-import { RoundBackButton } from '@/ui/controls/RoundBackButton';
+import { RoundBackButton } from '@/ui/controls/BackButtons';
 import { useThemeMode } from '@/ui/theme';
 
 import {

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
-import { RoundBackButton } from '@/ui/controls/RoundBackButton';
+import { RoundBackButton } from '@/ui/controls/BackButtons';
 import { useThemeMode } from '@/ui/theme';
 
 import { useSummarizerSession } from './SummarizerSessionProvider';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Image, LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
+import { FlatList, Image, LayoutAnimation, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { clipboard } from '@/platform/clipboard';
@@ -10,6 +10,7 @@ import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
+import { ChevronBackButton } from '@/ui/controls/BackButtons';
 
 import { MonoPillToggle } from '../MonoPillToggle';
 import { entryImageUri, entryText, stripDataUriToRawBase64, type ClipboardHistoryEntry } from './clipboardHistory';
@@ -150,19 +151,7 @@ export function ClipboardHistoryScreen({ onClose }: { onClose: () => void }) {
         }
       />
       <View style={[styles.header, { paddingTop: headerPaddingTop, backgroundColor: palette.bg }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => {
-            void hapticTap();
-            onClose();
-          }}
-          style={[styles.back, { top: backTop }]}
-          testID="clipboard-back"
-        >
-          <Ionicons name="chevron-back" size={28} color={palette.text} />
-        </Pressable>
+        <ChevronBackButton testID="clipboard-back" onPress={onClose} top={backTop} color={palette.text} />
         <Text style={[styles.title, headingStyle, { color: palette.text }]}>Clipboard History</Text>
       </View>
     </View>
@@ -172,7 +161,6 @@ export function ClipboardHistoryScreen({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 10 },
-  back: { position: 'absolute', left: 12 },
   title: { fontSize: 34 },
   switchCard: {
     flexDirection: 'row',

@@ -29,6 +29,7 @@ import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
+import { ChevronBackButton } from '@/ui/controls/BackButtons';
 
 import { MonoPillToggle } from '../MonoPillToggle';
 import { InlineToast } from './InlineToast';
@@ -312,19 +313,7 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         style={[styles.header, { paddingTop: headerPaddingTop, backgroundColor: palette.bg }]}
         onLayout={onHeaderLayout}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => {
-            void hapticTap();
-            onClose();
-          }}
-          style={[styles.back, { top: backTop }]}
-          testID="pocket-back"
-        >
-          <Ionicons name="chevron-back" size={28} color={palette.text} />
-        </Pressable>
+        <ChevronBackButton testID="pocket-back" onPress={onClose} top={backTop} color={palette.text} />
         <Text style={[styles.title, headingStyle, { color: palette.text }]}>Pocket</Text>
         {hydrated ? (
           <View style={[styles.countPill, { backgroundColor: palette.chip }]} testID="pocket-count">
@@ -392,7 +381,6 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
-  back: { position: 'absolute', left: 12 },
   title: { fontSize: 40 },
   countPill: {
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import { hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
-import { RoundBackButton } from '@/ui/controls/RoundBackButton';
+import { RoundBackButton } from '@/ui/controls/BackButtons';
 import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette } from '../palette';

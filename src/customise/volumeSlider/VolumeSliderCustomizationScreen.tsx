@@ -103,18 +103,18 @@ export function VolumeSliderCustomizationScreen() {
     />
   );
 
-  const slider = (spec: SliderSpec) => (
-    <View key={spec.key} style={[styles.sliderCard, { backgroundColor: palette.card }]}>
+  const slider = (row: SliderSpec) => (
+    <View key={row.key} style={[styles.sliderCard, { backgroundColor: palette.card }]}>
       <StandaloneInsetSlider
-        label={spec.label}
-        value={prefs[spec.key] as number}
-        minimumValue={spec.min}
-        maximumValue={spec.max}
+        label={row.label}
+        value={prefs[row.key] as number}
+        minimumValue={row.min}
+        maximumValue={row.max}
         step={1}
         isDark={isDark}
         invertTrackColors
-        onChange={(v) => setPrefs({ [spec.key]: v })}
-        testID={`slider-${spec.key}`}
+        onChange={(v) => setPrefs({ [row.key]: v })}
+        testID={`slider-${row.key}`}
       />
     </View>
   );
