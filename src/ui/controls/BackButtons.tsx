@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { hapticTap } from '@/ui/haptics';
 
@@ -13,11 +13,22 @@ type BackProps = {
   iconSize?: number;
 };
 
-function useBackPress(onPress: () => void) {
-  return () => {
-    void hapticTap();
-    onPress();
-  };
+function BackPressable({ onPress, testID, hitSlop, iconSize, color, style }: Omit<BackProps, 'top'> & { style: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={hitSlop}
+      onPress={() => {
+        void hapticTap();
+        onPress();
+      }}
+      style={style}
+    >
+      <Ionicons name="chevron-back" size={iconSize} color={color} />
+    </Pressable>
+  );
 }
 
 /** The round "Back" control at a screen's top left: a tap haptic, then `onPress`. */
@@ -30,18 +41,11 @@ export function RoundBackButton({
   hitSlop = 8,
   iconSize = 22,
 }: BackProps & { background: string }) {
-  const press = useBackPress(onPress);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={hitSlop}
-      onPress={press}
+    <BackPressable
+      {...{ onPress, testID, hitSlop, iconSize, color }}
       style={[styles.round, { top, backgroundColor: background }]}
-    >
-      <Ionicons name="chevron-back" size={iconSize} color={color} />
-    </Pressable>
+    />
   );
 }
 
@@ -56,19 +60,7 @@ export function ChevronBackButton({
   left = 12,
   padding = 0,
 }: BackProps & { left?: number; padding?: number }) {
-  const press = useBackPress(onPress);
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={hitSlop}
-      onPress={press}
-      style={[styles.chevron, { top, left, padding }]}
-    >
-      <Ionicons name="chevron-back" size={iconSize} color={color} />
-    </Pressable>
-  );
+  return <BackPressable {...{ onPress, testID, hitSlop, iconSize, color }} style={[styles.chevron, { top, left, padding }]} />;
 }
 
 const styles = StyleSheet.create({
