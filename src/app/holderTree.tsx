@@ -3,7 +3,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 // The saved API keys are kept out of the crash log from the first moment on.
-import '@/ai/settings/keyRedaction';
 import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
 import { AppShell } from '@/app/AppShell';
 import { PocketResearchSessionProvider } from '@/content/research/PocketResearchSessionProvider';

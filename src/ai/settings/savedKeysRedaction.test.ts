@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { simSecureStore } from '@test/sim';
 
-import { currentSecrets, redactText } from '@/diagnostics/redaction';
+import { currentSecrets, redactText, registerSecretsForRedaction } from '@/diagnostics/redaction';
+import { savedApiKeysForRedaction } from '@/diagnostics/savedApiKeys';
 
 import { GEMINI_API_KEY_ENTRY, SPEECHMATICS_API_KEY_ENTRY } from './geminiSettings';
-import './keyRedaction';
+
+// As the entry does before the app loads.
+registerSecretsForRedaction(savedApiKeysForRedaction);
 
 test('the crash log knows the saved keys, in the secure store and still in an old plain record', async () => {
   simSecureStore.set(GEMINI_API_KEY_ENTRY, 'AIza-crash-secret');
