@@ -10,6 +10,9 @@ const { savedApiKeysForRedaction } = require('@/diagnostics/savedApiKeys') as ty
 registerSecretsForRedaction(savedApiKeysForRedaction);
 
 const { registerRootComponent } = require('expo') as typeof import('expo');
+// The font files download while the rest of the app's code runs.
+const { startAppFontsEarly } = require('@/app/startupFonts') as typeof import('@/app/startupFonts');
+startAppFontsEarly();
 const { installSideAgentDebugLogListener } = require('@/ai/sideAgentDebugLog') as typeof import('@/ai/sideAgentDebugLog');
 const { noteFirstStart } = require('@/diagnostics/firstSeen') as typeof import('@/diagnostics/firstSeen');
 const { wrapRootForDevice } = require('@/platform/simDevice') as typeof import('@/platform/simDevice');

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_FONTS } from '@/app/fonts';
 import { AppHolderTree } from '@/app/holderTree';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { MELLIC_SPLASH_BG, MELLIC_SPLASH_SEEN_KEY } from '@/app/splash/constants';
 import { MellicSplashScreen } from '@/app/splash/MellicSplashScreen';
+import { takeAppFonts } from '@/app/startupFonts';
 import { startEarlyRead, type StartupReads, StartupReadsContext } from '@/app/startupReads';
-import { loadFontFamilies } from '@/platform/fonts';
 import { kvStore } from '@/platform/kvStore';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { playUiSound } from '@/ui/sounds';
@@ -41,14 +40,14 @@ export function resetOpeningSoundForTests(): void {
 type StartupWork = { fonts: Promise<unknown>; splashSeen: Promise<'show' | 'skip'>; reads: StartupReads };
 
 /**
- * Starts the font loading and the splash-key read side by side; neither waits for the other.
+ * Takes over the font loading (started by the entry, or started here) and starts the splash-key
+ * read beside it; neither waits for the other.
  * The onboarding flag is read with them, for the holder that the tree creates later.
  */
 function startStartupWork(): StartupWork {
   installBodyLetterSpacing();
   return {
-    // A family that cannot be loaded falls back to the platform's face; start-up goes on.
-    fonts: loadFontFamilies(APP_FONTS).catch(() => []),
+    fonts: takeAppFonts(),
     splashSeen: kvStore.getItem(MELLIC_SPLASH_SEEN_KEY).then(
       (value) => splashDecisionFor(value),
       // An unreadable key: show the splash rather than stay on the placeholder.

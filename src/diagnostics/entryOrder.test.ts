@@ -34,3 +34,24 @@ test('the global error handler is wrapped before the app module loads', () => {
     jest.dontMock('expo');
   }
 });
+
+test('the entry starts the font load before the app module loads', () => {
+  const order: string[] = [];
+  try {
+    jest.isolateModules(() => {
+      jest.doMock('@/app/startupFonts', () => ({ startAppFontsEarly: () => order.push('fonts') }));
+      jest.doMock('@/app/App', () => {
+        order.push('app');
+        return { App: () => null };
+      });
+      jest.doMock('expo', () => ({ registerRootComponent: () => undefined }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../index');
+    });
+    expect(order).toEqual(['fonts', 'app']);
+  } finally {
+    jest.dontMock('@/app/startupFonts');
+    jest.dontMock('@/app/App');
+    jest.dontMock('expo');
+  }
+});

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -240,6 +241,30 @@ describe('OnboardingScreen pages', () => {
       jest.advanceTimersByTime(250);
     });
     expect(styleOf('onboarding-screen').opacity).toBe(1);
+  });
+
+  test('the fade is under way before the mount work of anything beside the screen runs', async () => {
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    let framesAskedBeforeNeighbour: number | null = null;
+    // A holder's mount work runs in its effects; this neighbour's run before the screen's own.
+    function Neighbour() {
+      useEffect(() => {
+        framesAskedBeforeNeighbour = frames.mock.calls.length;
+      }, []);
+      return null;
+    }
+    await render(
+      <OnboardingProvider>
+        <Neighbour />
+        <OnboardingScreen />
+      </OnboardingProvider>,
+    );
+    expect(framesAskedBeforeNeighbour).toBeGreaterThan(0);
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(styleOf('onboarding-screen').opacity).toBeGreaterThan(0.2);
+    frames.mockRestore();
   });
 
   test('the pager cannot be swiped, moves page by page and shows no scroll bar', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,7 +44,9 @@ export function OnboardingScreen() {
   const drawer = useDrawerHeight();
   const [fade] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
+  // Started as the screen is committed, so that its first step is drawn with the screen's first
+  // frame rather than behind the mount work of the holders around it.
+  useLayoutEffect(() => {
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: 400,
