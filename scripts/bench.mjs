@@ -67,6 +67,9 @@ async function buildBlank() {
   return { dir, dist: join(dir, 'dist') };
 }
 
+/** What the page logs once it has painted the target text. */
+const PAINTED_MESSAGE = 'bench: first text paint';
+
 /**
  * Milliseconds from navigation start to the first frame that paints the target text with its
  * font: the text is in the page, no ancestor hides it (opacity 0, visibility, display) and its
@@ -77,7 +80,7 @@ async function buildBlank() {
 async function firstTextPaint(browser, url, target, initStorage = {}) {
   const context = await browser.newContext({ viewport: { width: 1000, height: 1000 } });
   await context.addInitScript(
-    ({ target, storage }) => {
+    ({ target, storage, PAINTED }) => {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
       const leafWithText = (root) => {
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -113,17 +116,29 @@ async function firstTextPaint(browser, url, target, initStorage = {}) {
         const el = document.body ? find() : null;
         if (el && shown(el) && fontReady(el)) {
           window.__textPaint = performance.now();
+          console.debug(PAINTED);
           return;
         }
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },
-    { target, storage: initStorage },
+    { target, storage: initStorage, PAINTED: PAINTED_MESSAGE },
   );
   const page = await context.newPage();
+  // The page says when it has painted: polling it from here would run the driver's own script in
+  // the page while the app is still starting (some 15–20 ms of its main thread, at the load event).
+  const painted = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no first text paint within 30 s')), 30000);
+    page.on('console', (msg) => {
+      if (msg.text() === PAINTED_MESSAGE) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__textPaint === 'number', null, { timeout: 30000 });
+  await painted;
   const t = await page.evaluate(() => window.__textPaint);
   await context.close();
   return t;
