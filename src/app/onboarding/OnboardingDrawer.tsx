@@ -11,11 +11,12 @@ const DRAWER_SPRING = { damping: 24, stiffness: 260, mass: 0.7 } as const;
 
 /**
  * The drawer's height as it follows its content: the first height is taken at once, later
- * ones are reached by a spring. `measured` tells whether a first height has come in.
+ * ones are reached by a spring. `shown` is 0 until a first height has come in, then 1. Both are
+ * animated values, so that a new height re-renders none of the screen around the drawer.
  */
 export function useDrawerHeight() {
   const [height] = useState(() => new Animated.Value(0));
-  const [measured, setMeasured] = useState(false);
+  const [shown] = useState(() => new Animated.Value(0));
   const acceptedRef = useRef(0);
   const measuredRef = useRef(false);
   const springRef = useRef<Animated.CompositeAnimation | null>(null);
@@ -31,17 +32,19 @@ export function useDrawerHeight() {
       if (!measuredRef.current) {
         measuredRef.current = true;
         height.setValue(next);
-        setMeasured(true);
+        shown.setValue(1);
         return;
       }
       const spring = Animated.spring(height, { toValue: next, ...DRAWER_SPRING, useNativeDriver: false });
       springRef.current = spring;
       spring.start();
     },
-    [height],
+    [height, shown],
   );
 
-  return { height, measured, onLayout };
+  // One object for the life of the screen: the drawer's props do not change with its height.
+  const [drawer] = useState(() => ({ height, shown, onLayout }));
+  return drawer;
 }
 
 type DrawerProps = {

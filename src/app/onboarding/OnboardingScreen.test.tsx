@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import {
   ONBOARDING_COMPLETED_KEY,
@@ -14,6 +14,19 @@ import { OnboardingHero } from '@/app/onboarding/OnboardingHero';
 import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { Text } from '@/ui/Text';
 import { android, simKvStore } from '@test/sim';
+
+// Counts the pages' drawings, to show which changes redraw them.
+const mockHeroRenders = { count: 0 };
+jest.mock('@/app/onboarding/OnboardingHero', () => {
+  const actual = jest.requireActual<typeof import('@/app/onboarding/OnboardingHero')>('@/app/onboarding/OnboardingHero');
+  return {
+    ...actual,
+    OnboardingHero: (props: Parameters<typeof actual.OnboardingHero>[0]) => {
+      mockHeroRenders.count += 1;
+      return actual.OnboardingHero(props);
+    },
+  };
+});
 
 /** The gate the shell puts around onboarding, reduced to what these tests need. */
 function Gate() {
@@ -265,6 +278,34 @@ describe('OnboardingScreen pages', () => {
     });
     expect(styleOf('onboarding-screen').opacity).toBeGreaterThan(0.2);
     frames.mockRestore();
+  });
+
+  test('neither a re-render of the shell around it nor the first drawer height redraws the pages', async () => {
+    // The shell re-renders as the holders it reads load their records; here, at a press.
+    function Shell() {
+      const [tick, setTick] = useState(0);
+      return (
+        <>
+          <Pressable testID="shell-rerender" accessibilityLabel={`shell ${tick}`} onPress={() => setTick((t) => t + 1)} />
+          <OnboardingScreen />
+        </>
+      );
+    }
+    await render(
+      <OnboardingProvider>
+        <Shell />
+      </OnboardingProvider>,
+    );
+    await settleAsync();
+    const drawn = mockHeroRenders.count;
+    expect(drawn).toBeGreaterThan(0);
+
+    await fireEvent.press(screen.getByTestId('shell-rerender'));
+    expect(screen.getByLabelText('shell 1')).toBeTruthy();
+    await drawerMeasures(420);
+    expect(mockHeroRenders.count).toBe(drawn);
+    expect(styleOf('onboarding-progress').opacity).toBe(1);
+    expectPage(INTRO, '1 / 3');
   });
 
   test('the pager cannot be swiped, moves page by page and shows no scroll bar', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +19,11 @@ import { hapticTap } from '@/ui/haptics';
 
 const SCREEN_BG = '#ffffff';
 
-/** First-run onboarding: three pages moved only by their buttons, with a drawer of texts. */
-export function OnboardingScreen() {
+/**
+ * First-run onboarding: three pages moved only by their buttons, with a drawer of texts. It takes
+ * no props, so the shell re-rendering (as the holders it reads load their records) leaves it be.
+ */
+export const OnboardingScreen = memo(function OnboardingScreen() {
   const { currentStep, setCurrentStep, completeOnboarding } = useOnboarding();
   const insets = useSafeAreaInsets();
   const pages = ONBOARDING_PAGES;
@@ -113,7 +116,7 @@ export function OnboardingScreen() {
       <Animated.View
         testID="onboarding-progress"
         pointerEvents="none"
-        style={[styles.bars, { bottom: Animated.add(drawer.height, 14), opacity: drawer.measured ? 1 : 0 }]}
+        style={[styles.bars, { bottom: Animated.add(drawer.height, 14), opacity: drawer.shown }]}
       >
         {pages.map((p, i) => {
           const inputRange = [(i - 1) * width, i * width, (i + 1) * width];
@@ -152,7 +155,7 @@ export function OnboardingScreen() {
       />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SCREEN_BG },
