@@ -34,7 +34,7 @@ import { ONBOARDING_COMPLETED_KEY, useOnboarding, type OnboardingContextValue } 
 import { useShellBackHandler } from '@/app/shell/backOrder';
 import { useClosingRules } from '@/app/shell/closingRules';
 import { useDeepLinks } from '@/app/shell/deepLinks';
-import { useShellNav, type ShellNav, type ShellSeams } from '@/app/shell/shellScreens';
+import { ScreensProvider, useShellNav, type ShellNav } from '@/app/screens/ScreensProvider';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { useThemeMode, type ThemeMode } from '@/ui/theme';
@@ -156,15 +156,14 @@ export type ShellProbe = {
 type ProbeProps = {
   /** Links honoured: given, or (when absent) onboarding loaded and completed, as the shell does. */
   honoured?: boolean;
-  seams?: ShellSeams;
   mechanisms: { rules: boolean; back: boolean; links: boolean };
   onRender: (probe: ShellProbe) => void;
   children?: ReactNode;
 };
 
-function Mechanisms({ honoured, seams, mechanisms, onRender, children }: ProbeProps) {
+function Mechanisms({ honoured, mechanisms, onRender, children }: ProbeProps) {
   const onboarding = useOnboarding();
-  const nav = useShellNav(seams);
+  const nav = useShellNav();
   const crop = useAutoCropSession();
   const sideAgent = useSideAgentNav();
   const audioFlow = useAudioFlowNav();
@@ -177,9 +176,9 @@ function Mechanisms({ honoured, seams, mechanisms, onRender, children }: ProbePr
   const appSettings = useAppSettingsNav();
   const ready = onboarding.isHydrated && onboarding.hasCompletedOnboarding;
   // Each mechanism is switched by the test for the whole render, so hooks keep their order.
-  if (mechanisms.rules) useClosingRules(seams); // eslint-disable-line react-hooks/rules-of-hooks
-  if (mechanisms.back) useShellBackHandler(seams); // eslint-disable-line react-hooks/rules-of-hooks
-  if (mechanisms.links) useDeepLinks(honoured ?? ready, seams); // eslint-disable-line react-hooks/rules-of-hooks
+  if (mechanisms.rules) useClosingRules(nav); // eslint-disable-line react-hooks/rules-of-hooks
+  if (mechanisms.back) useShellBackHandler(nav); // eslint-disable-line react-hooks/rules-of-hooks
+  if (mechanisms.links) useDeepLinks(honoured ?? ready, nav); // eslint-disable-line react-hooks/rules-of-hooks
   useLayoutEffect(() => {
     onRender({
       nav,
@@ -201,7 +200,6 @@ function Mechanisms({ honoured, seams, mechanisms, onRender, children }: ProbePr
 
 export type ShellHarnessOptions = {
   honoured?: boolean;
-  seams?: ShellSeams;
   rules?: boolean;
   back?: boolean;
   links?: boolean;
@@ -218,9 +216,11 @@ export async function renderShellMechanisms(options: ShellHarnessOptions = {}) {
   const mechanisms = { rules: options.rules ?? true, back: options.back ?? true, links: options.links ?? true };
   const tree = (honoured: boolean | undefined) =>
     wrapInHolders(
-      <Mechanisms honoured={honoured} seams={options.seams} mechanisms={mechanisms} onRender={onRender}>
-        {options.children}
-      </Mechanisms>,
+      <ScreensProvider>
+        <Mechanisms honoured={honoured} mechanisms={mechanisms} onRender={onRender}>
+          {options.children}
+        </Mechanisms>
+      </ScreensProvider>,
       holders,
     );
   const view = await render(tree(options.honoured));

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSummarizerSession } from '@/ai/summary/SummarizerSessionProvider';
 import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
 import { themeBaseColor } from '@/app/router/backgrounds';
 import { slideDistanceFor } from '@/app/router/entrance';
 import { RoutedScreens } from '@/app/router/RoutedScreens';
+import { ScreensProvider, useShellNav } from '@/app/screens/ScreensProvider';
 import { useClosingRules } from '@/app/shell/closingRules';
 import { useShellBackHandler } from '@/app/shell/backOrder';
 import { useDeepLinks } from '@/app/shell/deepLinks';
@@ -29,22 +29,24 @@ type Gate = 'loading' | 'onboarding' | 'routed';
  * back handling run in all three cases; deep links are acted on only in the last.
  */
 export function AppShell() {
+  return (
+    <ScreensProvider>
+      <Shell />
+    </ScreensProvider>
+  );
+}
+
+function Shell() {
+  const nav = useShellNav();
   const { isHydrated, hasCompletedOnboarding } = useOnboarding();
   const { isDark } = useThemeMode();
   const insets = useSafeAreaInsets();
   // Taken once, when the shell is first shown; rotation or resizing does not change it.
   const [slideDistance] = useState(() => slideDistanceFor(Dimensions.get('window').width));
 
-  // The summariser session, for the route, the back order, the closing rules and its link.
-  const { open: summarizerOpen, close: closeSummarizer, consumeAndroidPendingAndOpen } = useSummarizerSession();
-  const seams = useMemo(
-    () => ({ summarizer: { open: summarizerOpen, close: closeSummarizer, consumeAndroidPendingAndOpen } }),
-    [summarizerOpen, closeSummarizer, consumeAndroidPendingAndOpen],
-  );
-
-  useClosingRules(seams);
-  useShellBackHandler(seams);
-  useDeepLinks(isHydrated && hasCompletedOnboarding, seams);
+  useClosingRules(nav);
+  useShellBackHandler(nav);
+  useDeepLinks(isHydrated && hasCompletedOnboarding, nav);
 
   const gate: Gate = !isHydrated ? 'loading' : hasCompletedOnboarding ? 'routed' : 'onboarding';
   const [shownGate, setShownGate] = useState(gate);
@@ -70,7 +72,7 @@ export function AppShell() {
   if (!hasCompletedOnboarding) return <OnboardingScreen />;
   return (
     <>
-      <RoutedScreens slideDistance={slideDistance} summarizerOpen={summarizerOpen} />
+      <RoutedScreens slideDistance={slideDistance} />
       {exitGuard ? <TouchGuard onEnd={() => setExitGuard(false)} /> : null}
     </>
   );

@@ -2,16 +2,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useAppShortcutNav,
-  useBrightnessSliderNav,
-  useGeneralSettingsNav,
-  useMediaControllerNav,
-  useMindfulFeedsNav,
-  useSettingsNav,
-  useSideBarToolsNav,
-  useVolumeSliderNav,
-} from '@/app/nav/holders';
+import { useSettingsNav, useSideBarToolsNav, useVolumeSliderNav } from '@/app/nav/holders';
+import { useShellNav } from '@/app/screens/ScreensProvider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
@@ -39,6 +31,7 @@ import {
   type NavOptionFlags,
 } from './navOption';
 import { NavSlot } from './NavSlot';
+import { BOTTOM_NAV_ROUTES } from './routes';
 
 export const BOTTOM_NAV_COLORS = {
   dark: { pill: '#1F1F1F', chip: '#1b1b1f' },
@@ -56,28 +49,18 @@ export function BottomNavigation() {
   const { isDark } = useThemeMode();
   const { bottom } = useSafeAreaInsets();
 
-  const { settingsOpen, openSettings, closeSettings } = useSettingsNav();
-  const { volumeSliderOpen, openVolumeSlider, closeVolumeSlider } = useVolumeSliderNav();
-  const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
-  const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
-  const { appShortcutOpen, closeAppShortcut } = useAppShortcutNav();
-  const { sideBarToolsOpen, openSideBarTools, closeSideBarTools } = useSideBarToolsNav();
-  const { closeGeneralSettings } = useGeneralSettingsNav();
-  const { closeMindfulCustomize } = useMindfulFeedsNav();
+  const { flags: screens, close } = useShellNav();
+  const { openSettings } = useSettingsNav();
+  const { openVolumeSlider } = useVolumeSliderNav();
+  const { openSideBarTools } = useSideBarToolsNav();
+  const { settings, volumeSlider, brightnessSlider, mediaController, appShortcut, sideBarTools } = screens;
 
   const [selected, setSelected] = useState<BottomNavOption>('home');
   const selectedRef = useRef<BottomNavOption>('home');
   const [chipX] = useState(() => new Animated.Value(0));
   const widthRef = useRef(PILL_WIDTH);
 
-  const flags: NavOptionFlags = {
-    settingsOpen,
-    volumeSliderOpen,
-    brightnessSliderOpen,
-    mediaControllerOpen,
-    appShortcutOpen,
-    sideBarToolsOpen,
-  };
+  const flags: NavOptionFlags = { settings, volumeSlider, brightnessSlider, mediaController, appShortcut, sideBarTools };
   // The newest flags, for presses.
   const flagsRef = useRef(flags);
   useLayoutEffect(() => {
@@ -102,23 +85,15 @@ export function BottomNavigation() {
   // (no spring) to the slot they give, if it differs.
   useLayoutEffect(() => {
     const fromHolders = optionFromNavState({
-      settingsOpen,
-      volumeSliderOpen,
-      brightnessSliderOpen,
-      mediaControllerOpen,
-      appShortcutOpen,
-      sideBarToolsOpen,
+      settings,
+      volumeSlider,
+      brightnessSlider,
+      mediaController,
+      appShortcut,
+      sideBarTools,
     });
     if (fromHolders !== selectedRef.current) select(fromHolders, false);
-  }, [
-    settingsOpen,
-    volumeSliderOpen,
-    brightnessSliderOpen,
-    mediaControllerOpen,
-    appShortcutOpen,
-    sideBarToolsOpen,
-    select,
-  ]);
+  }, [settings, volumeSlider, brightnessSlider, mediaController, appShortcut, sideBarTools, select]);
 
   const onSlotPress = useCallback(
     (option: BottomNavOption) => {
@@ -126,9 +101,9 @@ export function BottomNavigation() {
       if (plan.kind === 'none') return;
       void hapticTap();
       if (plan.kind === 'backToDock') {
-        closeBrightnessSlider();
-        closeMediaController();
-        closeAppShortcut();
+        close.brightnessSlider();
+        close.mediaController();
+        close.appShortcut();
         if (plan.openDock) openSideBarTools();
         return;
       }
@@ -137,33 +112,13 @@ export function BottomNavigation() {
       // The chip starts moving first; the screens change on the next frame, all in one update,
       // so no screen shows in between.
       requestAnimationFrame(() => {
-        closeSettings();
-        closeGeneralSettings();
-        closeSideBarTools();
-        closeVolumeSlider();
-        closeBrightnessSlider();
-        closeMediaController();
-        closeAppShortcut();
-        closeMindfulCustomize();
+        for (const id of BOTTOM_NAV_ROUTES) if (id !== 'home') close[id]();
         if (plan.to === 'dock') openSideBarTools();
         else if (plan.to === 'palette') openSettings();
         else if (plan.to === 'volume') openVolumeSlider();
       });
     },
-    [
-      select,
-      closeSettings,
-      closeGeneralSettings,
-      closeSideBarTools,
-      closeVolumeSlider,
-      closeBrightnessSlider,
-      closeMediaController,
-      closeAppShortcut,
-      closeMindfulCustomize,
-      openSideBarTools,
-      openSettings,
-      openVolumeSlider,
-    ],
+    [select, close, openSideBarTools, openSettings, openVolumeSlider],
   );
 
   const onPillLayout = useCallback(

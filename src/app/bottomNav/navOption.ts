@@ -1,4 +1,4 @@
-import type { BottomNavFlags } from './routes';
+import type { ScreenFlags } from '@/app/screens/table';
 
 /** The bar's slots, left to right. */
 export const BOTTOM_NAV_OPTIONS = ['home', 'dock', 'palette', 'volume'] as const;
@@ -7,13 +7,8 @@ export type BottomNavOption = (typeof BOTTOM_NAV_OPTIONS)[number];
 
 /** The flags the bar's selection follows. */
 export type NavOptionFlags = Pick<
-  BottomNavFlags,
-  | 'settingsOpen'
-  | 'volumeSliderOpen'
-  | 'brightnessSliderOpen'
-  | 'mediaControllerOpen'
-  | 'appShortcutOpen'
-  | 'sideBarToolsOpen'
+  ScreenFlags,
+  'settings' | 'volumeSlider' | 'brightnessSlider' | 'mediaController' | 'appShortcut' | 'sideBarTools'
 >;
 
 export function optionIndex(option: BottomNavOption): number {
@@ -25,13 +20,13 @@ export function optionIndex(option: BottomNavOption): number {
  * show with "home" selected.
  */
 export function optionFromNavState(flags: NavOptionFlags): BottomNavOption {
-  if (flags.settingsOpen) return 'palette';
-  if (flags.volumeSliderOpen) return 'volume';
+  if (flags.settings) return 'palette';
+  if (flags.volumeSlider) return 'volume';
   if (
-    flags.brightnessSliderOpen ||
-    flags.mediaControllerOpen ||
-    flags.appShortcutOpen ||
-    flags.sideBarToolsOpen
+    flags.brightnessSlider ||
+    flags.mediaController ||
+    flags.appShortcut ||
+    flags.sideBarTools
   ) {
     return 'dock';
   }
@@ -58,9 +53,9 @@ export function planSlotPress(
   if (
     pressed === 'dock' &&
     selected === 'dock' &&
-    (flags.brightnessSliderOpen || flags.mediaControllerOpen || flags.appShortcutOpen)
+    (flags.brightnessSlider || flags.mediaController || flags.appShortcut)
   ) {
-    return { kind: 'backToDock', openDock: !flags.sideBarToolsOpen };
+    return { kind: 'backToDock', openDock: !flags.sideBarTools };
   }
   if (pressed !== selected) return { kind: 'switch', to: pressed };
   return { kind: 'none' };

@@ -6,7 +6,7 @@ import { BottomNavigation } from '@/app/bottomNav/BottomNavigation';
 import { BottomNavStack } from '@/app/bottomNav/BottomNavStack';
 import { BottomNavInsetProvider } from '@/app/bottomNav/inset';
 import { getBottomNavInset } from '@/app/bottomNav/metrics';
-import { useClipboardNav, usePocketNav, useSideBarToolsNav, useToolDetailNav } from '@/app/nav/holders';
+import { useShellNav } from '@/app/screens/ScreensProvider';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { useThemeMode } from '@/ui/theme';
 
@@ -15,33 +15,26 @@ import { BottomFade } from './BottomFade';
 import { useOpenToolAction } from './openTool';
 import { chooseOverlayScreen } from './overlayScreens';
 import { OverlayLayer } from './OverlayLayer';
-import { deriveRoute, isToolDetailRoute, overlayRouteOf } from './routes';
-import { useRouteFlags } from './useRouteFlags';
+import { isToolDetailRoute, overlayRouteOf } from './routes';
 
 type Props = {
   /** The speech assistant's slide distance, taken once by the shell. */
   slideDistance: number;
-  /** The summariser session's `open`, once that holder is handed in. */
-  summarizerOpen?: boolean;
 };
 
 /**
  * The routed screens: the kept-alive bottom stack, the overlay layer over it while an overlay
  * route is shown, and otherwise the bottom fade and bar.
  */
-export const RoutedScreens = memo(function RoutedScreens({ slideDistance, summarizerOpen = false }: Props) {
-  const flags = useRouteFlags(summarizerOpen);
-  const route = deriveRoute(flags);
+export const RoutedScreens = memo(function RoutedScreens({ slideDistance }: Props) {
+  const { route, toolDetail, autoCropSourceUri, close, openSideBarTools } = useShellNav();
   const overlayRoute = overlayRouteOf(route);
 
   const { isDark } = useThemeMode();
   const { prefs } = useSidebarPrefs();
   const insets = useSafeAreaInsets();
-  const { toolDetail, closeToolDetail } = useToolDetailNav();
-  const { openSideBarTools } = useSideBarToolsNav();
-  const { closeClipboardScreen } = useClipboardNav();
-  const { closePocketScreen } = usePocketNav();
   const openTool = useOpenToolAction();
+  const { toolDetail: closeToolDetail, clipboard: closeClipboardScreen, pocket: closePocketScreen } = close;
 
   const closeToolDetailToDock = useCallback(() => {
     closeToolDetail();
@@ -51,7 +44,7 @@ export const RoutedScreens = memo(function RoutedScreens({ slideDistance, summar
   // What the chosen screen is given; only the inputs of the shown route count, so the chooser
   // runs again only when what it reads changes.
   const layerTool = overlayRoute !== null && isToolDetailRoute(overlayRoute) ? toolDetail : null;
-  const layerImage = overlayRoute === 'autocrop' ? flags.autoCropSourceUri : null;
+  const layerImage = overlayRoute === 'autocrop' ? autoCropSourceUri : null;
   const overlayScreen = useMemo(
     () =>
       overlayRoute === null

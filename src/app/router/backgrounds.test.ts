@@ -1,5 +1,5 @@
 import { routeBackground, themeBaseColor } from './backgrounds';
-import type { AppRoute } from './routes';
+import type { AppRoute } from '@/app/screens/table';
 
 test.each<[AppRoute, boolean, string]>([
   ['notes', false, '#f2f2f4'],

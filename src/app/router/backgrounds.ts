@@ -1,4 +1,4 @@
-import type { AppRoute } from './routes';
+import type { AppRoute } from '@/app/screens/table';
 
 /** The theme's base colours. */
 export const BASE_COLOR_DARK = '#0f0f10';

@@ -1,94 +1,76 @@
 import { isBottomNavRoute } from '@/app/bottomNav/routes';
+import { deriveRoute, flagsWith, type AppRoute, type ScreenId } from '@/app/screens/table';
 
-import {
-  CLOSED_ROUTE_FLAGS,
-  deriveRoute,
-  overlayRouteOf,
-  overlayScreenKey,
-  type AppRoute,
-  type RouteFlags,
-} from './routes';
+import { overlayRouteOf, overlayScreenKey } from './routes';
 
-function flags(patch: Partial<RouteFlags>): RouteFlags {
-  return { ...CLOSED_ROUTE_FLAGS, ...patch };
+type Case = { open: ScreenId[]; toolDetailId?: string; image?: string };
+
+function route({ open, toolDetailId, image }: Case): AppRoute {
+  return deriveRoute(flagsWith(...open), { toolDetailId: toolDetailId ?? null, autoCropSourceUri: image ?? null });
 }
 
 describe('deriveRoute', () => {
-  test.each<[string, Partial<RouteFlags>, AppRoute]>([
-    ['all flags closed', {}, 'home'],
-    ['clipboard and a held tool detail', { clipboardScreenOpen: true, toolDetailId: 't_1' }, 'clipboard'],
-    ['crop editor open without a source image', { autoCropEditorOpen: true }, 'home'],
-    ['crop editor open with an empty source', { autoCropEditorOpen: true, autoCropSourceUri: '' }, 'home'],
-    ['crop editor open with a source image', { autoCropEditorOpen: true, autoCropSourceUri: 'file:///c.png' }, 'autocrop'],
-    ['a source image without the editor', { autoCropSourceUri: 'file:///c.png' }, 'home'],
-    ['notes flag', { notesOpen: true }, 'notes'],
-    ['notes list flag', { notesListOpen: true }, 'notes'],
-    ['both notes flags', { notesOpen: true, notesListOpen: true }, 'notes'],
-    ['a held tool', { toolDetailId: 't_42' }, 'toolDetail:t_42'],
-    ['a held preview', { toolDetailId: 'preview_brightness' }, 'toolDetail:preview_brightness'],
-    ['tool detail above the Tool Dock', { toolDetailId: 'x', sideBarToolsOpen: true }, 'toolDetail:x'],
-    ['app shortcut above a tool detail', { toolDetailId: 'x', appShortcutOpen: true }, 'appShortcut'],
-    ['Tool Dock above account', { sideBarToolsOpen: true, accountOpen: true }, 'sideBarTools'],
-    ['Rizere Vididede above Pocket', { pocketResearchOpen: true, pocketScreenOpen: true }, 'pocketResearch'],
-    ['Pocket above the Tool Dock', { pocketScreenOpen: true, sideBarToolsOpen: true }, 'pocket'],
-    ['crash log above legal', { crashLogsOpen: true, legalInfoOpen: true }, 'crashLogs'],
-    ['legal above product info', { legalInfoOpen: true, orvaneInfoOpen: true }, 'legalInfo'],
-    ['product info above Zazizu Veroda', { orvaneInfoOpen: true, feedFlagsOpen: true }, 'orvaneInfo'],
-    ['Zazizu Veroda above general settings', { feedFlagsOpen: true, generalSettingsOpen: true }, 'mindfulFeedsCustomize'],
-    ['general settings above Customize Bar', { generalSettingsOpen: true, settingsOpen: true }, 'generalSettings'],
-    ['Customize Bar above volume slider', { settingsOpen: true, volumeSliderOpen: true }, 'settings'],
-    ['volume slider above brightness', { volumeSliderOpen: true, brightnessSliderOpen: true }, 'volumeSlider'],
-    ['brightness above media controller', { brightnessSliderOpen: true, mediaControllerOpen: true }, 'brightnessSlider'],
-    ['media controller above app shortcut', { mediaControllerOpen: true, appShortcutOpen: true }, 'mediaController'],
-    ['account above App Settings', { accountOpen: true, appSettingsOpen: true }, 'account'],
-    ['App Settings above snippets', { appSettingsOpen: true, snippetsOpen: true }, 'appSettings'],
-    ['snippets above Zizo Rodo', { snippetsOpen: true, sideAgentOpen: true }, 'snippets'],
-    ['Zizo Rodo above Ruvuv Iver', { sideAgentOpen: true, audioFlowOpen: true }, 'sideAgent'],
-    ['Ruvuv Iver above the timer', { audioFlowOpen: true, timerOpen: true }, 'audioflow'],
-    ['timer above the summariser', { timerOpen: true, summarizerOpen: true }, 'timer'],
-    ['summariser above the crop editor', { summarizerOpen: true, autoCropEditorOpen: true, autoCropSourceUri: 'f' }, 'summarizer'],
-  ])('%s', (_name, patch, route) => {
-    expect(deriveRoute(flags(patch))).toBe(route);
+  test.each<[string, Case, AppRoute]>([
+    ['nothing open', { open: [] }, 'home'],
+    ['clipboard and a held tool detail', { open: ['clipboard', 'toolDetail'], toolDetailId: 't_1' }, 'clipboard'],
+    ['crop editor open without a source image', { open: ['autocrop'] }, 'home'],
+    ['crop editor open with an empty source', { open: ['autocrop'], image: '' }, 'home'],
+    ['crop editor open with a source image', { open: ['autocrop'], image: 'file:///c.png' }, 'autocrop'],
+    ['a source image without the editor', { open: [], image: 'file:///c.png' }, 'home'],
+    ['the crop editor without an image under the timer', { open: ['timer', 'autocrop'] }, 'timer'],
+    ['notes list', { open: ['notesList'] }, 'notes'],
+    ['both notes screens', { open: ['notes', 'notesList'] }, 'notes'],
+    ['a held tool', { open: ['toolDetail'], toolDetailId: 't_42' }, 'toolDetail:t_42'],
+    ['a held preview', { open: ['toolDetail'], toolDetailId: 'preview_brightness' }, 'toolDetail:preview_brightness'],
+    ['tool detail above the Tool Dock', { open: ['toolDetail', 'sideBarTools'], toolDetailId: 'x' }, 'toolDetail:x'],
+    ['app shortcut above a tool detail', { open: ['toolDetail', 'appShortcut'], toolDetailId: 'x' }, 'appShortcut'],
+    ['Tool Dock above account', { open: ['sideBarTools', 'account'] }, 'sideBarTools'],
+  ])('%s', (_name, c, expected) => {
+    expect(route(c)).toBe(expected);
   });
 });
 
 describe('the priority, row by row', () => {
-  // Each row's flag, highest priority first, with the route it gives.
-  const ROWS: [Partial<RouteFlags>, AppRoute][] = [
-    [{ clipboardScreenOpen: true }, 'clipboard'],
-    [{ pocketResearchOpen: true }, 'pocketResearch'],
-    [{ pocketScreenOpen: true }, 'pocket'],
-    [{ notesOpen: true }, 'notes'],
-    [{ notesListOpen: true }, 'notes'],
-    [{ crashLogsOpen: true }, 'crashLogs'],
-    [{ legalInfoOpen: true }, 'legalInfo'],
-    [{ orvaneInfoOpen: true }, 'orvaneInfo'],
-    [{ feedFlagsOpen: true }, 'mindfulFeedsCustomize'],
-    [{ generalSettingsOpen: true }, 'generalSettings'],
-    [{ settingsOpen: true }, 'settings'],
-    [{ volumeSliderOpen: true }, 'volumeSlider'],
-    [{ brightnessSliderOpen: true }, 'brightnessSlider'],
-    [{ mediaControllerOpen: true }, 'mediaController'],
-    [{ appShortcutOpen: true }, 'appShortcut'],
-    [{ toolDetailId: 't_1' }, 'toolDetail:t_1'],
-    [{ sideBarToolsOpen: true }, 'sideBarTools'],
-    [{ accountOpen: true }, 'account'],
-    [{ appSettingsOpen: true }, 'appSettings'],
-    [{ snippetsOpen: true }, 'snippets'],
-    [{ sideAgentOpen: true }, 'sideAgent'],
-    [{ audioFlowOpen: true }, 'audioflow'],
-    [{ timerOpen: true }, 'timer'],
-    [{ summarizerOpen: true }, 'summarizer'],
-    [{ autoCropEditorOpen: true, autoCropSourceUri: 'file:///c.png' }, 'autocrop'],
+  // Each screen, highest priority first, with the route it shows.
+  const ROWS: [Case, AppRoute][] = [
+    [{ open: ['clipboard'] }, 'clipboard'],
+    [{ open: ['pocketResearch'] }, 'pocketResearch'],
+    [{ open: ['pocket'] }, 'pocket'],
+    [{ open: ['notes'] }, 'notes'],
+    [{ open: ['notesList'] }, 'notes'],
+    [{ open: ['crashLogs'] }, 'crashLogs'],
+    [{ open: ['legalInfo'] }, 'legalInfo'],
+    [{ open: ['orvaneInfo'] }, 'orvaneInfo'],
+    [{ open: ['mindfulFeedsCustomize'] }, 'mindfulFeedsCustomize'],
+    [{ open: ['generalSettings'] }, 'generalSettings'],
+    [{ open: ['settings'] }, 'settings'],
+    [{ open: ['volumeSlider'] }, 'volumeSlider'],
+    [{ open: ['brightnessSlider'] }, 'brightnessSlider'],
+    [{ open: ['mediaController'] }, 'mediaController'],
+    [{ open: ['appShortcut'] }, 'appShortcut'],
+    [{ open: ['toolDetail'], toolDetailId: 't_1' }, 'toolDetail:t_1'],
+    [{ open: ['sideBarTools'] }, 'sideBarTools'],
+    [{ open: ['account'] }, 'account'],
+    [{ open: ['appSettings'] }, 'appSettings'],
+    [{ open: ['snippets'] }, 'snippets'],
+    [{ open: ['sideAgent'] }, 'sideAgent'],
+    [{ open: ['audioflow'] }, 'audioflow'],
+    [{ open: ['timer'] }, 'timer'],
+    [{ open: ['summarizer'] }, 'summarizer'],
+    [{ open: ['autocrop'], image: 'file:///c.png' }, 'autocrop'],
   ];
 
-  test.each(ROWS.map(([, route], i) => [i + 1, route, i] as const))(
-    'row %i (%s) wins over every row below it',
-    (_row, route, i) => {
-      const below = ROWS.slice(i).reduce<Partial<RouteFlags>>((acc, [patch]) => ({ ...acc, ...patch }), {});
-      expect(deriveRoute(flags(below))).toBe(route);
-    },
-  );
+  test.each(ROWS.map(([, r], i) => [i + 1, r, i] as const))('row %i (%s) wins over every row below it', (_row, expected, i) => {
+    const below = ROWS.slice(i).reduce<Case>(
+      (acc, [c]) => ({
+        open: [...acc.open, ...c.open],
+        toolDetailId: acc.toolDetailId ?? c.toolDetailId,
+        image: acc.image ?? c.image,
+      }),
+      { open: [] },
+    );
+    expect(route(below)).toBe(expected);
+  });
 });
 
 describe('overlay routes', () => {
@@ -101,9 +83,9 @@ describe('overlay routes', () => {
     ['notes', 'notes'],
     ['toolDetail:t_1', 'toolDetail'],
     ['autocrop', 'autocrop'],
-  ])('%s', (route, key) => {
-    const overlay = overlayRouteOf(route);
+  ])('%s', (r, key) => {
+    const overlay = overlayRouteOf(r);
     expect(overlay === null ? null : overlayScreenKey(overlay)).toBe(key);
-    expect(isBottomNavRoute(route)).toBe(key === null);
+    expect(isBottomNavRoute(r)).toBe(key === null);
   });
 });

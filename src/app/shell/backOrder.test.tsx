@@ -5,74 +5,75 @@ import { addBackListener } from '@/platform/backButton';
 import { android } from '@test/sim';
 import { act } from '@testing-library/react-native';
 
-import { BACK_ORDER, backStepFor, handleShellBack } from './backOrder';
+import { BACK_ORDER, SCREEN_IDS, flagsWith, type ScreenId } from '@/app/screens/table';
+
+import { backStepFor, handleShellBack } from './backOrder';
 import { renderShellMechanisms, settle } from '@test/shell';
-import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
 
 describe('the step a press takes', () => {
-  test.each<[ShellScreen[], ShellScreen | null]>([
+  test.each<[ScreenId[], ScreenId | null]>([
     [[], null],
-    [['pocket', 'toolDock'], 'toolDock'],
+    [['pocket', 'sideBarTools'], 'sideBarTools'],
     [['clipboard', 'toolDetail'], 'toolDetail'],
-    [['feedFlags', 'generalSettings'], 'feedFlags'],
+    [['mindfulFeedsCustomize', 'generalSettings'], 'mindfulFeedsCustomize'],
     [['notes', 'notesList'], 'notesList'],
-    [['account', 'crashLog'], 'crashLog'],
-    [['cropEditor', 'summarizer'], 'summarizer'],
-    [['appSettings', 'audioFlow'], 'audioFlow'],
-    [['clipboard', 'customizeBar'], 'customizeBar'],
+    [['account', 'crashLogs'], 'crashLogs'],
+    [['autocrop', 'summarizer'], 'summarizer'],
+    [['appSettings', 'audioflow'], 'audioflow'],
+    [['clipboard', 'settings'], 'settings'],
     [['pocketResearch', 'clipboard'], 'clipboard'],
     [['pocket', 'notes'], 'notes'],
-    [['legal', 'orvaneInfo'], 'legal'],
+    [['legalInfo', 'orvaneInfo'], 'legalInfo'],
   ])('with %p open it closes %p', (open, expected) => {
     expect(backStepFor(flagsWith(...open))?.screen ?? null).toBe(expected);
   });
 
   test('the order covers every screen once', () => {
-    expect([...BACK_ORDER.map((s) => s.screen)].sort()).toEqual([...SHELL_SCREENS].sort());
+    expect([...BACK_ORDER.map((s) => s.screen)].sort()).toEqual([...SCREEN_IDS].sort());
   });
 
   test('only Zazizu Veroda hands back to Tool Dock', () => {
-    expect(BACK_ORDER.filter((s) => s.thenOpenToolDock).map((s) => s.screen)).toEqual(['feedFlags']);
+    expect(BACK_ORDER.filter((s) => s.opensDock).map((s) => s.screen)).toEqual(['mindfulFeedsCustomize']);
   });
 });
 
 // The back order, step by step.
-const ORDER: ShellScreen[] = [
+const ORDER: ScreenId[] = [
   'toolDetail',
-  'toolDock',
-  'legal',
+  'sideBarTools',
+  'legalInfo',
   'orvaneInfo',
-  'feedFlags',
+  'mindfulFeedsCustomize',
   'generalSettings',
   'snippets',
   'sideAgent',
-  'audioFlow',
+  'audioflow',
   'timer',
   'summarizer',
-  'cropEditor',
+  'autocrop',
   'appSettings',
   'volumeSlider',
-  'brightness',
+  'brightnessSlider',
   'mediaController',
   'appShortcut',
-  'customizeBar',
+  'settings',
   'clipboard',
   'pocketResearch',
   'notesList',
   'notes',
   'pocket',
-  'crashLog',
+  'crashLogs',
   'account',
 ];
 
 describe('one press performs one step', () => {
-  function fakeNav(open: ShellScreen[]) {
+  function fakeNav(open: ScreenId[]) {
     const calls: string[] = [];
     const record = (call: string) => () => {
       calls.push(call);
     };
-    const close = Object.fromEntries(SHELL_SCREENS.map((s) => [s, record(`close ${s}`)])) as Record<ShellScreen, () => void>;
-    const nav = { flags: flagsWith(...open), close, openSideBarTools: record('open toolDock') };
+    const close = Object.fromEntries(SCREEN_IDS.map((s) => [s, record(`close ${s}`)])) as Record<ScreenId, () => void>;
+    const nav = { flags: flagsWith(...open), close, openSideBarTools: record('open sideBarTools') };
     return { nav, calls };
   }
 
@@ -81,7 +82,7 @@ describe('one press performs one step', () => {
     (step, screen) => {
       const { nav, calls } = fakeNav(ORDER.slice(step - 1));
       expect(handleShellBack(nav)).toBe(true);
-      expect(calls).toEqual(screen === 'feedFlags' ? ['close feedFlags', 'open toolDock'] : [`close ${screen}`]);
+      expect(calls).toEqual(screen === 'mindfulFeedsCustomize' ? ['close mindfulFeedsCustomize', 'open sideBarTools'] : [`close ${screen}`]);
     },
   );
 
@@ -103,14 +104,14 @@ describe('the hardware back button in the shell', () => {
     });
   }
 
-  const openNow = (flags: Record<ShellScreen, boolean>) => SHELL_SCREENS.filter((s) => flags[s]);
+  const openNow = (flags: Record<ScreenId, boolean>) => SCREEN_IDS.filter((s) => flags[s]);
 
   test('Pocket shown over Tool Dock: the first press closes Tool Dock, the second Pocket, the third leaves', async () => {
     const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await shell.run((p) => p.nav.openPocketScreen());
-    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock', 'pocket']);
+    expect(openNow(shell.probe().nav.flags)).toEqual(['pocket', 'sideBarTools']);
     await press();
     expect(openNow(shell.probe().nav.flags)).toEqual(['pocket']);
     await press();
@@ -132,9 +133,9 @@ describe('the hardware back button in the shell', () => {
     const shell = await renderShellMechanisms({ links: false });
     await settle();
     await shell.run((p) => p.feedFlags.openFeedFlags());
-    expect(openNow(shell.probe().nav.flags)).toEqual(['feedFlags']);
+    expect(openNow(shell.probe().nav.flags)).toEqual(['mindfulFeedsCustomize']);
     await press();
-    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock']);
+    expect(openNow(shell.probe().nav.flags)).toEqual(['sideBarTools']);
   });
 
   test('back on a tool detail opened from Tool Dock returns home', async () => {

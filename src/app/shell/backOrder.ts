@@ -1,47 +1,11 @@
 import { useLayoutEffect, useRef } from 'react';
 
+import type { ShellNav } from '@/app/screens/ScreensProvider';
+import { BACK_ORDER, type BackStep, type ScreenFlags } from '@/app/screens/table';
 import { addBackListener } from '@/platform/backButton';
 
-import { useShellNav, type ShellFlags, type ShellNav, type ShellScreen, type ShellSeams } from './shellScreens';
-
-export type BackStep = {
-  /** The open screen this step closes. */
-  screen: ShellScreen;
-  /** Zazizu Veroda hands back to the Tool Dock screen. */
-  thenOpenToolDock?: true;
-};
-
-/** One press closes the first open screen of this list. It is not the route priority. */
-export const BACK_ORDER: readonly BackStep[] = [
-  { screen: 'toolDetail' },
-  { screen: 'toolDock' },
-  { screen: 'legal' },
-  { screen: 'orvaneInfo' },
-  { screen: 'feedFlags', thenOpenToolDock: true },
-  { screen: 'generalSettings' },
-  { screen: 'snippets' },
-  { screen: 'sideAgent' },
-  { screen: 'audioFlow' },
-  { screen: 'timer' },
-  { screen: 'summarizer' },
-  { screen: 'cropEditor' },
-  { screen: 'appSettings' },
-  { screen: 'volumeSlider' },
-  { screen: 'brightness' },
-  { screen: 'mediaController' },
-  { screen: 'appShortcut' },
-  { screen: 'customizeBar' },
-  { screen: 'clipboard' },
-  { screen: 'pocketResearch' },
-  { screen: 'notesList' },
-  { screen: 'notes' },
-  { screen: 'pocket' },
-  { screen: 'crashLog' },
-  { screen: 'account' },
-];
-
 /** The step a press takes with these screens open, or null: the press goes to the system. */
-export function backStepFor(flags: ShellFlags): BackStep | null {
+export function backStepFor(flags: ScreenFlags): BackStep | null {
   return BACK_ORDER.find((step) => flags[step.screen]) ?? null;
 }
 
@@ -50,7 +14,7 @@ export function handleShellBack(nav: Pick<ShellNav, 'flags' | 'close' | 'openSid
   const step = backStepFor(nav.flags);
   if (!step) return false;
   nav.close[step.screen]();
-  if (step.thenOpenToolDock) nav.openSideBarTools();
+  if (step.opensDock) nav.openSideBarTools();
   return true;
 }
 
@@ -59,8 +23,7 @@ export function handleShellBack(nav: Pick<ShellNav, 'flags' | 'close' | 'openSid
  * screens add later are asked first; with nothing open the press is left to the system, which
  * takes the app out of the foreground.
  */
-export function useShellBackHandler(seams?: ShellSeams): void {
-  const nav = useShellNav(seams);
+export function useShellBackHandler(nav: ShellNav): void {
   const latest = useRef(nav);
   useLayoutEffect(() => {
     latest.current = nav;

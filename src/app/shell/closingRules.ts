@@ -1,19 +1,19 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
-
-import { useShellNav, type ShellFlags, type ShellScreen, type ShellSeams } from './shellScreens';
+import type { ShellNav } from '@/app/screens/ScreensProvider';
+import type { ScreenFlags, ScreenId } from '@/app/screens/table';
 
 /**
  * What a rule can watch: a screen's flag, the onboarding state, or which tool the tool detail
  * holds (a change from one held tool to another, the detail staying open).
  */
-export type Watched = ShellScreen | 'onboarding' | 'heldTool';
+export type Watched = ScreenId | 'onboarding' | 'heldTool';
 
 export type OnboardingState = { loaded: boolean; completed: boolean };
 
 /** The state the rules read. */
-export type RuleState = { flags: ShellFlags; onboarding: OnboardingState };
+export type RuleState = { flags: ScreenFlags; onboarding: OnboardingState };
 
 export type ClosingRule = {
   id: number;
@@ -22,96 +22,96 @@ export type ClosingRule = {
   /** Whether it acts, given the state after the change. */
   applies: (state: RuleState) => boolean;
   /** The screens whose close operation it calls when it acts. */
-  closes: readonly ShellScreen[];
+  closes: readonly ScreenId[];
 };
 
-const FOUR_SETTINGS: readonly ShellScreen[] = ['customizeBar', 'generalSettings', 'appSettings', 'toolDock'];
+const FOUR_SETTINGS: readonly ScreenId[] = ['settings', 'generalSettings', 'appSettings', 'sideBarTools'];
 
 /** When both are open, the second closes. */
-function pairRule(id: number, first: ShellScreen, second: ShellScreen): ClosingRule {
+function pairRule(id: number, first: ScreenId, second: ScreenId): ClosingRule {
   return { id, watches: [first, second], applies: ({ flags }) => flags[first] && flags[second], closes: [second] };
 }
 
 /** While the watched screen is open (so in effect when it opens) the listed screens close. */
-function openingRule(id: number, screen: ShellScreen, closes: readonly ShellScreen[]): ClosingRule {
+function openingRule(id: number, screen: ScreenId, closes: readonly ScreenId[]): ClosingRule {
   return { id, watches: [screen], applies: ({ flags }) => flags[screen], closes };
 }
 
-const ACCOUNT_RULE_WATCHES: readonly ShellScreen[] = [
-  'customizeBar',
+const ACCOUNT_RULE_WATCHES: readonly ScreenId[] = [
+  'settings',
   'generalSettings',
   'appSettings',
   'clipboard',
   'pocket',
   'pocketResearch',
   'volumeSlider',
-  'toolDock',
+  'sideBarTools',
   'sideAgent',
-  'audioFlow',
+  'audioflow',
   'timer',
   'summarizer',
-  'cropEditor',
+  'autocrop',
   'toolDetail',
 ];
 
 /** The screens that must not stay open together. The rules close and never open. */
 export const CLOSING_RULES: readonly ClosingRule[] = [
-  pairRule(1, 'legal', 'orvaneInfo'),
-  pairRule(2, 'orvaneInfo', 'customizeBar'),
+  pairRule(1, 'legalInfo', 'orvaneInfo'),
+  pairRule(2, 'orvaneInfo', 'settings'),
   pairRule(3, 'orvaneInfo', 'appSettings'),
-  pairRule(4, 'orvaneInfo', 'toolDock'),
-  pairRule(5, 'generalSettings', 'customizeBar'),
+  pairRule(4, 'orvaneInfo', 'sideBarTools'),
+  pairRule(5, 'generalSettings', 'settings'),
   pairRule(6, 'generalSettings', 'appSettings'),
-  pairRule(7, 'generalSettings', 'toolDock'),
+  pairRule(7, 'generalSettings', 'sideBarTools'),
   pairRule(8, 'generalSettings', 'clipboard'),
-  pairRule(9, 'appSettings', 'customizeBar'),
-  pairRule(10, 'customizeBar', 'appSettings'),
+  pairRule(9, 'appSettings', 'settings'),
+  pairRule(10, 'settings', 'appSettings'),
   pairRule(11, 'clipboard', 'appSettings'),
-  pairRule(12, 'toolDock', 'customizeBar'),
-  pairRule(13, 'customizeBar', 'toolDock'),
-  pairRule(14, 'toolDock', 'appSettings'),
-  pairRule(15, 'clipboard', 'toolDock'),
-  pairRule(16, 'clipboard', 'customizeBar'),
-  pairRule(17, 'clipboard', 'cropEditor'),
-  openingRule(18, 'volumeSlider', [...FOUR_SETTINGS, 'clipboard', 'brightness', 'mediaController', 'appShortcut']),
-  openingRule(19, 'brightness', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'mediaController', 'appShortcut']),
-  openingRule(20, 'mediaController', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightness', 'appShortcut']),
-  openingRule(21, 'appShortcut', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightness', 'mediaController']),
-  openingRule(22, 'crashLog', [
+  pairRule(12, 'sideBarTools', 'settings'),
+  pairRule(13, 'settings', 'sideBarTools'),
+  pairRule(14, 'sideBarTools', 'appSettings'),
+  pairRule(15, 'clipboard', 'sideBarTools'),
+  pairRule(16, 'clipboard', 'settings'),
+  pairRule(17, 'clipboard', 'autocrop'),
+  openingRule(18, 'volumeSlider', [...FOUR_SETTINGS, 'clipboard', 'brightnessSlider', 'mediaController', 'appShortcut']),
+  openingRule(19, 'brightnessSlider', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'mediaController', 'appShortcut']),
+  openingRule(20, 'mediaController', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightnessSlider', 'appShortcut']),
+  openingRule(21, 'appShortcut', [...FOUR_SETTINGS, 'clipboard', 'volumeSlider', 'brightnessSlider', 'mediaController']),
+  openingRule(22, 'crashLogs', [
     ...FOUR_SETTINGS,
     'clipboard',
     'snippets',
     'sideAgent',
-    'audioFlow',
+    'audioflow',
     'timer',
     'summarizer',
-    'cropEditor',
+    'autocrop',
     'volumeSlider',
-    'brightness',
+    'brightnessSlider',
     'mediaController',
     'appShortcut',
     'account',
   ]),
   // Also evaluated when the held tool changes to another tool; no other rule watches that.
-  { ...openingRule(23, 'toolDetail', ['toolDock']), watches: ['toolDetail', 'heldTool'] },
-  openingRule(24, 'cropEditor', FOUR_SETTINGS),
+  { ...openingRule(23, 'toolDetail', ['sideBarTools']), watches: ['toolDetail', 'heldTool'] },
+  openingRule(24, 'autocrop', FOUR_SETTINGS),
   openingRule(25, 'summarizer', FOUR_SETTINGS),
   openingRule(26, 'sideAgent', FOUR_SETTINGS),
-  openingRule(27, 'audioFlow', FOUR_SETTINGS),
+  openingRule(27, 'audioflow', FOUR_SETTINGS),
   openingRule(28, 'timer', FOUR_SETTINGS),
   openingRule(29, 'snippets', [...FOUR_SETTINGS, 'timer', 'account']),
-  openingRule(30, 'toolDock', [
-    'feedFlags',
+  openingRule(30, 'sideBarTools', [
+    'mindfulFeedsCustomize',
     'snippets',
     'sideAgent',
-    'audioFlow',
+    'audioflow',
     'timer',
     'summarizer',
-    'cropEditor',
+    'autocrop',
     'volumeSlider',
     'clipboard',
     'account',
-    'customizeBar',
+    'settings',
     'generalSettings',
     'appSettings',
   ]),
@@ -121,10 +121,10 @@ export const CLOSING_RULES: readonly ClosingRule[] = [
     'volumeSlider',
     'snippets',
     'sideAgent',
-    'audioFlow',
+    'audioflow',
     'timer',
     'summarizer',
-    'cropEditor',
+    'autocrop',
   ]),
   {
     id: 32,
@@ -136,7 +136,7 @@ export const CLOSING_RULES: readonly ClosingRule[] = [
     id: 33,
     watches: ['onboarding'],
     applies: ({ onboarding }) => onboarding.loaded && !onboarding.completed,
-    closes: ['sideAgent', 'audioFlow', 'clipboard', 'pocket', 'notes', 'notesList', 'snippets', 'summarizer', 'cropEditor'],
+    closes: ['sideAgent', 'audioflow', 'clipboard', 'pocket', 'notes', 'notesList', 'snippets', 'summarizer', 'autocrop'],
   },
 ];
 
@@ -146,7 +146,7 @@ export type RuleSnapshot = RuleState & { toolDetail: unknown };
 /** What took part in the change from `prev` to `next`. */
 export function changedBetween(prev: RuleSnapshot, next: RuleSnapshot): Set<Watched> {
   const changed = new Set<Watched>();
-  for (const key of Object.keys(next.flags) as ShellScreen[]) {
+  for (const key of Object.keys(next.flags) as ScreenId[]) {
     if (prev.flags[key] !== next.flags[key]) changed.add(key);
   }
   // The detail staying open on another tool is not a change of its flag.
@@ -168,8 +168,8 @@ export function evaluateClosingRules(
   state: RuleState,
   changed: ReadonlySet<Watched> | 'all',
   rules: readonly ClosingRule[] = CLOSING_RULES,
-): ShellScreen[] {
-  const closes: ShellScreen[] = [];
+): ScreenId[] {
+  const closes: ScreenId[] = [];
   for (const rule of rules) {
     const evaluated = changed === 'all' || rule.watches.some((w) => changed.has(w));
     if (!evaluated || !rule.applies(state)) continue;
@@ -183,8 +183,7 @@ export function evaluateClosingRules(
  * value that took part, and calls the close operations they order together; those closes are
  * the next change. Every rule is evaluated once when the shell is first shown.
  */
-export function useClosingRules(seams?: ShellSeams): void {
-  const nav = useShellNav(seams);
+export function useClosingRules(nav: ShellNav): void {
   const { isHydrated, hasCompletedOnboarding } = useOnboarding();
   const snapshot: RuleSnapshot = {
     flags: nav.flags,

@@ -6,7 +6,7 @@ import { flushAsync } from '@test/async';
 
 import { parseDeepLink, resetLaunchUrlForTests, type DeepLinkAction } from './deepLinks';
 import { renderShellMechanisms, settle } from '@test/shell';
-import { SHELL_SCREENS, flagsWith, type ShellScreen } from './shellScreens';
+import { SCREEN_IDS, flagsWith, type ScreenId } from '@/app/screens/table';
 
 const types = (url: string) => parseDeepLink(url).map((a) => a.type);
 
@@ -52,7 +52,7 @@ describe('reading a link', () => {
 });
 
 describe('links in the shell', () => {
-  const openNow = (flags: Record<ShellScreen, boolean>) => SHELL_SCREENS.filter((s) => flags[s]);
+  const openNow = (flags: Record<ScreenId, boolean>) => SCREEN_IDS.filter((s) => flags[s]);
 
   beforeEach(async () => {
     resetLaunchUrlForTests();
@@ -129,7 +129,7 @@ describe('links in the shell', () => {
     expect(openNow(shell.probe().nav.flags)).toEqual(['pocket', 'notes']);
   });
 
-  test.each<[string, string, ShellScreen[]]>([
+  test.each<[string, string, ScreenId[]]>([
     ['orvane://open-notes', 'notes', ['pocket', 'notes', 'account', 'sideAgent']],
     ['orvane://open-snippets', 'snippets', ['pocket', 'account', 'snippets', 'sideAgent']],
   ])('%s closes exactly its eight screens first, then opens %s', async (url, _opened, atRest) => {
@@ -150,16 +150,16 @@ describe('links in the shell', () => {
       await p.crop.consumeAndroidPendingAndOpen();
     });
     expect(openNow(shell.probe().nav.flags)).toEqual([
-      'customizeBar',
-      'generalSettings',
-      'appSettings',
-      'toolDock',
       'clipboard',
       'pocket',
+      'generalSettings',
+      'settings',
+      'sideBarTools',
       'account',
+      'appSettings',
       'sideAgent',
-      'audioFlow',
-      'cropEditor',
+      'audioflow',
+      'autocrop',
     ]);
     await send(url);
     expect(openNow(shell.probe().nav.flags)).toEqual(atRest);
@@ -186,7 +186,7 @@ describe('links in the shell', () => {
     await settle();
     await shell.run((p) => p.nav.openSideBarTools());
     await send('orvane://open-pocket');
-    expect(openNow(shell.probe().nav.flags)).toEqual(['toolDock', 'pocket']);
+    expect(openNow(shell.probe().nav.flags)).toEqual(['pocket', 'sideBarTools']);
   });
 
   test('open-agent opens Zizo Rodo with the flags of the link', async () => {
@@ -252,27 +252,20 @@ describe('links in the shell', () => {
       expect(shell.probe().sideAgent.open).toBe(true);
     });
 
-    test('the summariser link hands the waiting capture to the summariser session once one is given', async () => {
-      const taken: string[] = [];
-      const summarizer = {
-        open: false,
-        close: () => undefined,
-        consumeAndroidPendingAndOpen: async () => {
-          taken.push('summarizer');
-        },
-      };
-      await renderShellMechanisms({ honoured: true, seams: { summarizer } });
-      await settle();
-      await send('orvane://open-summarizer?pending=1');
-      expect(taken).toEqual(['summarizer']);
-    });
-
-    test('without a summariser session the summariser link does nothing', async () => {
+    test('the summariser link hands the waiting capture to the summariser session, which opens on it', async () => {
       const shell = await renderShellMechanisms({ honoured: true });
       await settle();
       queueSimPendingCapture('summarizer');
       await send('orvane://open-summarizer?pending=1');
-      expect(device.callsOf('BrivantScreenCapture', 'consumePendingSummarizerCapturePath')).toHaveLength(0);
+      expect(device.callsOf('BrivantScreenCapture', 'consumePendingSummarizerCapturePath')).toHaveLength(1);
+      expect(shell.probe().nav.flags.summarizer).toBe(true);
+    });
+
+    test('with no capture waiting the summariser link opens nothing', async () => {
+      const shell = await renderShellMechanisms({ honoured: true });
+      await settle();
+      await send('orvane://open-summarizer?pending=1');
+      expect(device.callsOf('BrivantScreenCapture', 'consumePendingSummarizerCapturePath')).toHaveLength(1);
       expect(shell.probe().nav.flags).toEqual(flagsWith());
     });
   });

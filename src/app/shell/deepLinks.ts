@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { AudioFlowNavParams, SideAgentParams } from '@/app/nav/holders';
+import type { ShellNav } from '@/app/screens/ScreensProvider';
+import type { ScreenId } from '@/app/screens/table';
 import { getLaunchUrl, onIncomingUrl } from '@/platform/links';
-
-import { useShellNav, type ShellNav, type ShellScreen, type ShellSeams } from './shellScreens';
 
 /** One thing a link asks for, in the order it is acted on. */
 export type DeepLinkAction =
@@ -53,15 +53,15 @@ export function parseDeepLink(url: string): DeepLinkAction[] {
 }
 
 /** What the notes and snippets links close before they open their screen. */
-export const LINK_CLEARS: readonly ShellScreen[] = [
-  'toolDock',
-  'customizeBar',
+export const LINK_CLEARS: readonly ScreenId[] = [
+  'sideBarTools',
+  'settings',
   'generalSettings',
   'appSettings',
   'clipboard',
-  'audioFlow',
+  'audioflow',
   'summarizer',
-  'cropEditor',
+  'autocrop',
 ];
 
 function swallow(task: Promise<void>): void {
@@ -93,8 +93,7 @@ export function runDeepLinkActions(actions: readonly DeepLinkAction[], nav: Shel
         swallow(nav.openAutoCrop());
         break;
       case 'summarizerPending':
-        // Nothing to take the capture until the summariser session is handed in.
-        if (nav.consumeSummarizerPending) swallow(nav.consumeSummarizerPending());
+        swallow(nav.consumeSummarizerPending());
         break;
       case 'openSideAgent':
         nav.openSideAgent(action.params);
@@ -123,8 +122,7 @@ export function resetLaunchUrlForTests(): void {
  * link as it arrives; links that arrive earlier are neither acted on nor kept. The first time it is
  * honoured in a run it also acts on the URL that started the app, if any.
  */
-export function useDeepLinks(honoured: boolean, seams?: ShellSeams): void {
-  const nav = useShellNav(seams);
+export function useDeepLinks(honoured: boolean, nav: ShellNav): void {
   const latest = useRef(nav);
   useLayoutEffect(() => {
     latest.current = nav;
