@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import { HOLDERS } from '@/app/holderTree';
-
-type Holder = ComponentType<{ children: ReactNode }>;
+import { wrapInHolders as wrap, type Holder } from '@/app/startGate';
 
 /**
  * Renders `ui` inside holders: by default the app's whole holder tree (without the shell), or
@@ -15,7 +14,7 @@ export function renderWithHolders(ui: ReactElement, holders: readonly Holder[] =
 
 /** `ui` inside the given holders, outermost first. */
 export function wrapInHolders(ui: ReactElement, holders: readonly Holder[] = HOLDERS): ReactElement {
-  return holders.reduceRight<ReactNode>((inner, H) => <H>{inner}</H>, ui) as ReactElement;
+  return wrap(holders, ui) as ReactElement;
 }
 
 export { flushAsync, settle } from './async';

@@ -4,8 +4,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAutoCropSession, type AutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
-import { AppShell } from '@/app/AppShell';
-import { HOLDERS } from '@/app/holderTree';
+import { AppHolderTree, HOLDERS } from '@/app/holderTree';
 import {
   useAccountNav,
   useAppSettingsNav,
@@ -35,10 +34,11 @@ import { useShellBackHandler } from '@/app/shell/backOrder';
 import { useClosingRules } from '@/app/shell/closingRules';
 import { useDeepLinks } from '@/app/shell/deepLinks';
 import { ScreensProvider, useShellNav, type ShellNav } from '@/app/screens/ScreensProvider';
+import { startEarlyRead, StartupReadsContext, type StartupReads } from '@/app/startupReads';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { useThemeMode, type ThemeMode } from '@/ui/theme';
-import { renderWithHolders, settle, wrapInHolders } from '@test/render';
+import { flushAsync, settle, wrapInHolders } from '@test/render';
 
 // Test support for the shell: the app's own holder tree (with a fixed safe area), around either
 // the whole shell (`renderShell`) or only its mechanisms (`renderShellMechanisms`).
@@ -107,24 +107,45 @@ function Probe({ driverRef }: { driverRef: { current: ShellDriver | null } }) {
   return null;
 }
 
+/** Calls `onCommit` in the first commit, after the layout effects of everything drawn before it. */
+function FirstCommit({ onCommit }: { onCommit: () => void }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(onCommit, []);
+  return null;
+}
+
 export type RenderShellOptions = {
   /** Onboarding completed before the start (default true). */
   onboarded?: boolean;
   /** The bottom safe-area inset (default 0). */
   bottomInset?: number;
+  /** The onboarding flag is read before the tree, as the app's root does (default: the holder reads it). */
+  readBeforeTree?: boolean;
 };
 
 /** Renders the whole shell; `drive` acts on holders no screen of the test reaches. */
-export async function renderShell({ onboarded = true, bottomInset = 0 }: RenderShellOptions = {}) {
+export async function renderShell({ onboarded = true, bottomInset = 0, readBeforeTree = false }: RenderShellOptions = {}) {
   if (onboarded) await AsyncStorage.setItem(ONBOARDING_COMPLETED_KEY, 'true');
   const holders = holdersWithInset(bottomInset);
   const driverRef: { current: ShellDriver | null } = { current: null };
-  const utils = await renderWithHolders(
-    <>
-      <AppShell />
-      <Probe driverRef={driverRef} />
-    </>,
-    holders,
+  let reads: StartupReads | null = null;
+  if (readBeforeTree) {
+    reads = { onboardingCompleted: startEarlyRead(ONBOARDING_COMPLETED_KEY) };
+    await flushAsync();
+  }
+  // Whether the holders below onboarding's and the shell were mounted in the first commit.
+  let shellInFirstCommit: boolean | null = null;
+  const utils = await render(
+    <StartupReadsContext.Provider value={reads}>
+      <AppHolderTree holders={holders}>
+        <Probe driverRef={driverRef} />
+      </AppHolderTree>
+      <FirstCommit
+        onCommit={() => {
+          shellInFirstCommit = driverRef.current !== null;
+        }}
+      />
+    </StartupReadsContext.Provider>,
   );
   await settle();
   const drive = async (fn: (d: ShellDriver) => void) => {
@@ -134,7 +155,7 @@ export async function renderShell({ onboarded = true, bottomInset = 0 }: RenderS
     });
     await settle();
   };
-  return { ...utils, drive };
+  return { ...utils, drive, shellInFirstCommit };
 }
 
 /** What a test sees of the shell after each render. */

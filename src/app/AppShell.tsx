@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OnboardingScreen } from '@/app/onboarding/OnboardingScreen';
 import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
 import { themeBaseColor } from '@/app/router/backgrounds';
 import { slideDistanceFor } from '@/app/router/entrance';
@@ -24,9 +23,10 @@ export const ONBOARDING_EXIT_GUARD_MS = 500;
 type Gate = 'loading' | 'onboarding' | 'routed';
 
 /**
- * The app shell. It waits for the onboarding state (a plain background with a spinner), shows
- * onboarding alone until it is completed, and then the routed screens. Its closing rules and
- * back handling run in all three cases; deep links are acted on only in the last.
+ * The app shell. It waits for the onboarding state (a plain background with a spinner), leaves
+ * the screen to onboarding (drawn by the start gate) until it is completed, and then shows the
+ * routed screens. Its closing rules and back handling run in all three cases; deep links are
+ * acted on only in the last.
  */
 export function AppShell() {
   return (
@@ -69,7 +69,8 @@ function Shell() {
       </View>
     );
   }
-  if (!hasCompletedOnboarding) return <OnboardingScreen />;
+  // Onboarding is drawn by the start gate, above the holders it does not read.
+  if (!hasCompletedOnboarding) return null;
   return (
     <>
       <RoutedScreens slideDistance={slideDistance} />

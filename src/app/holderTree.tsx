@@ -1,10 +1,9 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { AutoCropSessionProvider } from '@/ai/capture/AutoCropSessionProvider';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
-// The saved API keys are kept out of the crash log from the first moment on.
 import { SummarizerSessionProvider } from '@/ai/summary/SummarizerSessionProvider';
-import { AppShell } from '@/app/AppShell';
+import { StartGate, wrapInHolders, type Holder } from '@/app/startGate';
 import { PocketResearchSessionProvider } from '@/content/research/PocketResearchSessionProvider';
 import { SnippetsProvider } from '@/content/snippets/SnippetsProvider';
 import {
@@ -42,8 +41,6 @@ import { SidebarPrefsProvider } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { SidebarProvider } from '@/sidebar/SidebarProvider';
 import { AppShortcutsProvider } from '@/sidebar/tools/AppShortcutsProvider';
 import { ThemeProvider } from '@/ui/theme';
-
-type Holder = ComponentType<{ children: ReactNode }>;
 
 /**
  * The shared-state holders, outermost first. Each holder may read every holder above it; the
@@ -95,13 +92,26 @@ export const HOLDERS: readonly Holder[] = [
 
 /** The whole holder tree around `children` (the shell, unless a test gives its own). */
 export function HolderTree({ children }: { children: ReactNode }) {
-  return HOLDERS.reduceRight<ReactNode>((inner, H) => <H>{inner}</H>, children);
+  return wrapInHolders(HOLDERS, children);
 }
 
-export function AppHolderTree() {
-  return (
-    <HolderTree>
-      <AppShell />
-    </HolderTree>
+// Onboarding reads the holders down to its own and no further.
+const ONBOARDING_READS = HOLDERS.indexOf(OnboardingProvider) + 1;
+
+type AppHolderTreeProps = {
+  /** The holders, outermost first (tests swap one for a stand-in). */
+  holders?: readonly Holder[];
+  /** Drawn beside the shell inside every holder. */
+  children?: ReactNode;
+};
+
+/**
+ * The app: the holder tree with the shell. Onboarding is drawn inside the holders it reads, and
+ * the start gate there mounts the others with the shell.
+ */
+export function AppHolderTree({ holders = HOLDERS, children }: AppHolderTreeProps) {
+  return wrapInHolders(
+    holders.slice(0, ONBOARDING_READS),
+    <StartGate holders={holders.slice(ONBOARDING_READS)}>{children}</StartGate>,
   );
 }
