@@ -65,6 +65,8 @@ test('add Timer, remove it, and a reload keeps the list; add an app through the 
   assert.deepEqual(await toolKinds(page), ['clipboard', 'timer']);
   await page.getByTestId('tool-dock-remove-timer').click();
   await waitForPanel(page, 'sim-overlay-tools', /^\[\{"kind":"clipboard"[^\]]*\]$/);
+  // The removed row's leave motion moves the rows below it: press once it is gone.
+  await page.getByTestId('tool-dock-active-timer').waitFor({ state: 'detached' });
   await page.getByTestId('tool-dock-add-app').click();
   await page.getByTestId('app-picker-search').fill('  CHR ');
   await page.getByTestId('app-picker-app-com.android.chrome').click();

@@ -1,10 +1,11 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { panelSections } from './sections';
+import { StyleSheet, View } from 'react-native';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
+
+/** The panel's column beside the phone. */
+export const PANEL_BOX = { width: 380, height: PHONE_HEIGHT, backgroundColor: '#101014', borderRadius: 12, padding: 12 } as const;
 
 type IdleWindow = {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
@@ -50,35 +51,47 @@ function afterAppFirstScreen(fn: () => void): () => void {
   };
 }
 
-/** The panel, drawn only after the app's first screen (an empty column until then). */
-function DeferredDevicePanel() {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterAppFirstScreen(() => setDrawn(true)), []);
-  return drawn ? <DevicePanel /> : <View style={styles.panel} />;
+/**
+ * The panel, drawn only after the app's first screen (an empty column until then). Its code, with
+ * the sample captures it offers, is fetched then too, so it is not part of the app's start.
+ */
+function DeferredDevicePanel({ fetchingCode }: { fetchingCode: CodeFetchGuard }) {
+  const [Panel, setPanel] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const cancel = afterAppFirstScreen(() => {
+      void fetchingCode(() => import('./DevicePanel')).then((m) => {
+        if (alive) setPanel(() => m.DevicePanel);
+      });
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [fetchingCode]);
+  return Panel ? <Panel /> : <View style={PANEL_BOX} />;
 }
 
-function DevicePanel() {
-  return (
-    <View style={styles.panel} testID="sim-panel">
-      <Text style={styles.panelTitle}>Simulated device</Text>
-      <ScrollView style={styles.panelScroll}>
-        {panelSections.map(({ key, Component }) => (
-          <Component key={key} />
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
+/**
+ * Runs the start of a fetch of code kept in a file of its own. The app passes the one its crash
+ * capture knows, so that the bundler's report of a module not loaded yet is not taken for a crash.
+ */
+export type CodeFetchGuard = <T>(start: () => T) => T;
+
+const unguarded: CodeFetchGuard = (start) => start();
 
 /** The preview page: the app in a phone-sized frame, the device panel beside it. */
-export function withPreviewFrame<P extends object>(Root: ComponentType<P>): ComponentType<P> {
+export function withPreviewFrame<P extends object>(
+  Root: ComponentType<P>,
+  fetchingCode: CodeFetchGuard = unguarded,
+): ComponentType<P> {
   function PreviewRoot(props: P) {
     return (
       <View style={styles.page}>
         <View style={styles.phone} testID="sim-phone-frame">
           <Root {...props} />
         </View>
-        <DeferredDevicePanel />
+        <DeferredDevicePanel fetchingCode={fetchingCode} />
       </View>
     );
   }
@@ -98,7 +111,4 @@ const styles = StyleSheet.create({
     // New containing block, so the app's absolutely placed layers stay inside the frame.
     transform: [{ translateX: 0 }],
   },
-  panel: { width: 380, height: PHONE_HEIGHT, backgroundColor: '#101014', borderRadius: 12, padding: 12 },
-  panelTitle: { color: '#fff', fontSize: 15, fontWeight: '700', marginBottom: 8, letterSpacing: 0 },
-  panelScroll: { flex: 1 },
 });

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { probingForCode } from '@/diagnostics/codeFetchProbe';
+
 import { android, installSimulator, withPreviewFrame } from '../../simulator';
 import type { SimAndroidApi } from '../../simulator/android';
 import { simPhone as phone, type SimPhone } from '../../simulator/phone';
@@ -19,5 +21,5 @@ export function requireSimPhone(): SimPhone {
 
 /** Puts the app into the preview's phone frame with the device panel beside it. */
 export function wrapRootForDevice<P extends object>(Root: ComponentType<P>): ComponentType<P> {
-  return withPreviewFrame(Root);
+  return withPreviewFrame(Root, probingForCode);
 }
