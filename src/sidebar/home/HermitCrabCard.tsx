@@ -156,19 +156,22 @@ export function HermitCrabCard({ palette }: { palette: HomePalette }) {
           <Text style={[styles.captionLine, { color: palette.secondary }]}>Orvane 4.0</Text>
         </View>
       </Pressable>
-      <ScuttleRunUnlockSheet
-        visible={sheetShown}
-        onDismiss={() => setSheetShown(false)}
-        onPlay={() => {
-          setSheetShown(false);
-          void openScuttleRunGame();
-        }}
-        cardBackground={palette.card}
-        textColor={palette.text}
-        subTextColor={palette.secondary}
-        borderColor={palette.border}
-        backdrop="rgba(0,0,0,0.52)"
-      />
+      {/* Drawn only while shown, so its code is not loaded with the home screen. */}
+      {sheetShown ? (
+        <ScuttleRunUnlockSheet
+          visible
+          onDismiss={() => setSheetShown(false)}
+          onPlay={() => {
+            setSheetShown(false);
+            void openScuttleRunGame();
+          }}
+          cardBackground={palette.card}
+          textColor={palette.text}
+          subTextColor={palette.secondary}
+          borderColor={palette.border}
+          backdrop="rgba(0,0,0,0.52)"
+        />
+      ) : null}
     </>
   );
 }

@@ -289,20 +289,23 @@ export function HomeDockScreen() {
         </View>
       </ScrollView>
 
-      <PermissionDisclosureSheet
-        visible={sheetVisible}
-        {...OVERLAY_DISCLOSURE}
-        onAccept={() => answerDisclosure(true)}
-        onDecline={() => answerDisclosure(false)}
-        onDismiss={() => answerDisclosure(false)}
-        background="rgba(0,0,0,0.5)"
-        accentColor={ACCENT_YELLOW}
-        cardBackground={palette.card}
-        textColor={palette.text}
-        subTextColor={palette.secondary}
-        borderColor={palette.border}
-        testID="home-disclosure"
-      />
+      {/* Drawn only while shown, so its code is not loaded with the home screen. */}
+      {sheetVisible ? (
+        <PermissionDisclosureSheet
+          visible
+          {...OVERLAY_DISCLOSURE}
+          onAccept={() => answerDisclosure(true)}
+          onDecline={() => answerDisclosure(false)}
+          onDismiss={() => answerDisclosure(false)}
+          background="rgba(0,0,0,0.5)"
+          accentColor={ACCENT_YELLOW}
+          cardBackground={palette.card}
+          textColor={palette.text}
+          subTextColor={palette.secondary}
+          borderColor={palette.border}
+          testID="home-disclosure"
+        />
+      ) : null}
     </View>
   );
 }
