@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAutoCropSession, type AutoCropSession } from '@/ai/capture/AutoCropSessionProvider';
@@ -262,6 +263,26 @@ export async function renderShellMechanisms(options: ShellHarnessOptions = {}) {
       await view.rerender(tree(honoured));
     },
   };
+}
+
+/** Onboarding fades in on the JS driver: lets it finish inside the test. */
+export async function letOnboardingFadeIn(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 450));
+  });
+}
+
+/** Goes through onboarding's three pages as a user does and presses "Finish onboarding". */
+export async function finishOnboarding(): Promise<void> {
+  const width = Dimensions.get('window').width;
+  for (const page of [1, 2]) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+    });
+  }
+  await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
+  await settle();
 }
 
 export { settle };

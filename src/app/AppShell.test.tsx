@@ -4,7 +4,7 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
-import { renderShell, settle } from '@test/shell';
+import { finishOnboarding, letOnboardingFadeIn, renderShell, settle } from '@test/shell';
 import { THEME_MODE_KEY } from '@/ui/theme';
 import { android, queueSimPendingCapture, screenCaptureState } from '@test/sim';
 
@@ -35,13 +35,6 @@ afterEach(() => {
 
 function entranceDurations(): number[] {
   return timing.mock.calls.map(([, config]) => (config as Animated.TimingAnimationConfig).duration ?? -1);
-}
-
-/** Onboarding fades in on the JS driver: let it finish inside the test. */
-async function letOnboardingFadeIn(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 450));
-  });
 }
 
 describe('the gate', () => {
@@ -88,15 +81,7 @@ describe('the gate', () => {
   test('leaving onboarding lays a short touch guard over home; a start past onboarding has none', async () => {
     await renderShell({ onboarded: false });
     await letOnboardingFadeIn();
-    const width = Dimensions.get('window').width;
-    for (const page of [1, 2]) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-      await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
-        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
-      });
-    }
-    await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
-    await settle();
+    await finishOnboarding();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     const guard = screen.getByTestId('onboarding-exit-guard');
     expect(guard.props.onStartShouldSetResponder()).toBe(true);

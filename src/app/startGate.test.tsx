@@ -1,27 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { renderShell, settle } from '@test/shell';
+import { finishOnboarding, letOnboardingFadeIn, renderShell } from '@test/shell';
 import { android } from '@test/sim';
-
-/** Onboarding fades in on the JS driver: let it finish inside the test. */
-async function letOnboardingFadeIn(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 450));
-  });
-}
-
-async function finishOnboarding(): Promise<void> {
-  const width = Dimensions.get('window').width;
-  for (const page of [1, 2]) {
-    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    await fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
-      nativeEvent: { contentOffset: { x: page * width, y: 0 } },
-    });
-  }
-  await fireEvent.press(screen.getByRole('button', { name: 'Finish onboarding' }));
-  await settle();
-}
 
 describe('the start gate', () => {
   test('a first start draws onboarding alone first; the other holders and the shell follow its first frames', async () => {
