@@ -13,13 +13,13 @@ export function wrapInHolders(holders: readonly Holder[], inner: ReactNode): Rea
 
 /** Runs `run` once the frame after the next has been painted; gives the cancel. */
 function afterSecondFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
       frame = 0;
       timer = setTimeout(run, 0);
     });
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
   return () => {
     if (frame) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);

@@ -28,7 +28,6 @@ import {
   optionIndex,
   planSlotPress,
   type BottomNavOption,
-  type NavOptionFlags,
 } from './navOption';
 import { NavSlot } from './NavSlot';
 import { BOTTOM_NAV_ROUTES } from './routes';
@@ -60,11 +59,10 @@ export function BottomNavigation() {
   const [chipX] = useState(() => new Animated.Value(0));
   const widthRef = useRef(PILL_WIDTH);
 
-  const flags: NavOptionFlags = { settings, volumeSlider, brightnessSlider, mediaController, appShortcut, sideBarTools };
   // The newest flags, for presses.
-  const flagsRef = useRef(flags);
+  const flagsRef = useRef(screens);
   useLayoutEffect(() => {
-    flagsRef.current = flags;
+    flagsRef.current = screens;
   });
 
   const select = useCallback(

@@ -1,9 +1,6 @@
-import { BOTTOM_ROUTES, type BottomScreenId } from '@/app/screens/table';
+import { BOTTOM_NAV_ROUTES, type BottomNavRoute } from '@/app/screens/table';
 
-/** The nine screens of the base level, each kept alive beneath the bottom bar once visited. */
-export const BOTTOM_NAV_ROUTES = BOTTOM_ROUTES;
-
-export type BottomNavRoute = 'home' | BottomScreenId;
+export { BOTTOM_NAV_ROUTES, type BottomNavRoute };
 
 const BOTTOM_SET: ReadonlySet<string> = new Set(BOTTOM_NAV_ROUTES);
 

@@ -197,15 +197,18 @@ export function deriveRoute(flags: ScreenFlags, inputs: RouteInputs): AppRoute {
 
 const BOTTOM_ROWS: readonly ScreenRow[] = SCREEN_TABLE.filter((row) => row.layer === 'bottom');
 
-/** The bottom stack's nine routes: home and the bottom screens. */
-export const BOTTOM_ROUTES: readonly ('home' | BottomScreenId)[] = ['home', ...BOTTOM_ROWS.map((r) => r.id as BottomScreenId)];
+/** A route of the bottom stack: home or a bottom screen. */
+export type BottomNavRoute = 'home' | BottomScreenId;
+
+/** The nine screens of the base level, each kept alive beneath the bottom bar once visited. */
+export const BOTTOM_NAV_ROUTES: readonly BottomNavRoute[] = ['home', ...BOTTOM_ROWS.map((r) => r.id as BottomScreenId)];
 
 /**
  * The screen the bottom stack shows: the first open bottom screen, or home. It is the route
  * priority restricted to the bottom layer, so the stack agrees with the shell whenever the shell
  * shows a bottom route.
  */
-export function stackRoute(flags: ScreenFlags): 'home' | BottomScreenId {
+export function stackRoute(flags: ScreenFlags): BottomNavRoute {
   const row = BOTTOM_ROWS.find((r) => flags[r.id]);
   return row ? (row.id as BottomScreenId) : 'home';
 }

@@ -15,8 +15,8 @@ describe('merging a drag of the shown tools back into the whole list', () => {
     ['two hidden tools both stay', 'A:adguard b G:scuttlerun c', 'c b', 'A c G b'],
     ['nothing hidden: the new order is the list', 'b c d', 'c d b', 'c d b'],
   ])('%s', (_what, all, dragged, expected) => {
-    const list = all.split(' ').map((spec) => {
-      const [id, kind] = spec.split(':');
+    const list = all.split(' ').map((entry) => {
+      const [id, kind] = entry.split(':');
       return t(id!, kind ?? 'timer');
     });
     const byId = new Map(list.map((x) => [x.id, x]));
