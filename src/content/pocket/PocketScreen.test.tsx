@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kvStore } from '@/platform/kvStore';
@@ -131,8 +131,8 @@ describe('the Pocket screen', () => {
     expect(pocketState.removed).toEqual([]);
     await fireEvent.press(card('Sunset'));
     expect(screen.getByText('0 selected')).toBeTruthy();
-    await wait(400);
-    expect(screen.queryByLabelText(/selected item/)).toBeNull();
+    // Share and delete leave with the selection bar's exit, so wait for them to go.
+    await waitFor(() => expect(screen.queryAllByLabelText(/selected item/)).toHaveLength(0));
   });
 
   test('a failed removal of several keeps those items and says so', async () => {
