@@ -23,6 +23,26 @@ function restoreOne(name: string): void {
   else delete target[name];
 }
 
+/** The same for one of the app's Expo modules, which live where Expo keeps them, not in NativeModules. */
+const savedExpo = new Map<string, PropertyDescriptor | undefined>();
+
+export function swapExpoModule(name: string, mod: Record<string, unknown>): () => void {
+  const target = globalThis.expo.modules;
+  if (!savedExpo.has(name)) savedExpo.set(name, Object.getOwnPropertyDescriptor(target, name));
+  Object.defineProperty(target, name, { configurable: true, enumerable: true, value: mod, writable: true });
+  return () => restoreOneExpo(name);
+}
+
+function restoreOneExpo(name: string): void {
+  if (!savedExpo.has(name)) return;
+  const target = globalThis.expo.modules;
+  const descriptor = savedExpo.get(name);
+  savedExpo.delete(name);
+  if (descriptor) Object.defineProperty(target, name, descriptor);
+  else delete target[name];
+}
+
 export function restoreSwappedNativeModules(): void {
   for (const name of [...saved.keys()]) restoreOne(name);
+  for (const name of [...savedExpo.keys()]) restoreOneExpo(name);
 }

@@ -1,8 +1,10 @@
+// Expo's global (`globalThis.expo`, where its modules live) is in place once this has loaded.
+import 'expo-modules-core';
 import { Dimensions, NativeModules, Platform } from 'react-native';
 
 import { android } from './android';
 import { device } from './device';
-import { moduleFactories } from './modules';
+import { expoModuleFactories, moduleFactories } from './modules';
 import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
@@ -25,16 +27,20 @@ export * from './modules/pocket';
 let installed = false;
 
 /**
- * Puts the fake native modules into NativeModules. Each module is looked up through a getter, so
- * a module removed on the device (device.setModuleRemoved) reads as absent, as it would be in a
- * build without it.
+ * Puts the fake native modules into NativeModules, and the fakes of the app's Expo modules where
+ * Expo looks them up. Each module is looked up through a getter, so a module removed on the
+ * device (device.setModuleRemoved) reads as absent, as it would be in a build without it.
  */
 export function installSimulator(): void {
   if (installed) return;
   installed = true;
   if (Platform.OS === 'web') fitWindowToPhoneFrame();
-  const target = NativeModules as Record<string, unknown>;
-  for (const [name, factory] of Object.entries(moduleFactories)) {
+  installModules(NativeModules as Record<string, unknown>, moduleFactories);
+  installModules(globalThis.expo.modules, expoModuleFactories);
+}
+
+function installModules(target: Record<string, unknown>, factories: Record<string, () => Record<string, unknown>>): void {
+  for (const [name, factory] of Object.entries(factories)) {
     const mod = factory();
     Object.defineProperty(target, name, {
       configurable: true,

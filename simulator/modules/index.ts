@@ -17,6 +17,7 @@ import { createSnippetsPrefsModule } from './snippetsPrefs';
 import { createAudioPermissionModule } from './audioPermission';
 import { createAssistantModule } from './assistant';
 import { createPocketModule } from './pocket';
+import { createOverlayPermissionModule } from './overlayPermission';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantUiSounds: createUiSoundsModule,
@@ -33,4 +34,12 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
   BrivantAudioPermission: createAudioPermissionModule,
   BrivantAssistant: createAssistantModule,
   BrivantPocket: createPocketModule,
+};
+
+/**
+ * The fakes of the app's own Expo modules. Expo modules are not in NativeModules: the app finds
+ * them where Expo keeps its modules (`globalThis.expo.modules`), so they are installed there.
+ */
+export const expoModuleFactories: Record<string, () => Record<string, unknown>> = {
+  BrivantOverlayPermission: createOverlayPermissionModule,
 };

@@ -2,8 +2,8 @@
 import { Linking } from 'react-native';
 
 import { onReturnToForeground } from '@/platform/appState';
-import { swapNativeModule } from '@test/nativeModuleSwap';
-import { android } from '@test/sim';
+import { swapExpoModule, swapNativeModule } from '@test/nativeModuleSwap';
+import { android, device } from '@test/sim';
 
 import * as androidSide from './overlayPermission';
 import { canDrawOverlayPermission, openDisplayOverOtherApps } from './overlayPermission.web';
@@ -19,17 +19,16 @@ describe('on the simulated phone', () => {
 
   test('the page covers the app; a grant given there counts before the app hears "active"', async () => {
     android.overlayPage = { opens: true, grantsOnPage: true };
-    const seen: boolean[] = [];
+    const checks: Promise<boolean>[] = [];
     const stop = onReturnToForeground(() => {
-      void canDrawOverlayPermission().then((g) => seen.push(g));
+      checks.push(canDrawOverlayPermission());
     });
     await openDisplayOverOtherApps();
     expect(android.appState).toBe('background');
     expect(android.openPages.map((p) => p.page)).toEqual(['displayOverOtherApps']);
     await expect(canDrawOverlayPermission()).resolves.toBe(false);
     android.bringToForeground();
-    await Promise.resolve();
-    expect(seen).toEqual([true]);
+    await expect(Promise.all(checks)).resolves.toEqual([true]);
     expect(android.openPages).toEqual([]);
     stop();
   });
@@ -39,6 +38,14 @@ describe('on the simulated phone', () => {
     android.bringToForeground();
     expect(android.appState).toBe('active');
     await expect(canDrawOverlayPermission()).resolves.toBe(false);
+  });
+
+  test('a preview without the module reports the check as failed', async () => {
+    android.setOverlayPermission(true);
+    device.setModuleRemoved('BrivantOverlayPermission', true);
+    await expect(canDrawOverlayPermission()).rejects.toThrow('Overlay permission check unavailable');
+    device.setModuleRemoved('BrivantOverlayPermission', false);
+    await expect(canDrawOverlayPermission()).resolves.toBe(true);
   });
 
   test('a page that cannot open rejects and leaves the app where it is', async () => {
@@ -54,17 +61,51 @@ describe('on Android', () => {
     jest.restoreAllMocks();
   });
 
+  // The simulated phone's module answers from the phone's grant, looked up the Expo way.
+  test.each([true, false])('the module answers the phone\'s grant (%p), afresh on every call', async (granted) => {
+    android.setOverlayPermission(granted);
+    await expect(androidSide.canDrawOverlayPermission()).resolves.toBe(granted);
+    android.setOverlayPermission(!granted);
+    await expect(androidSide.canDrawOverlayPermission()).resolves.toBe(!granted);
+    expect(device.callsOf('BrivantOverlayPermission', 'canDrawOverlays')).toHaveLength(2);
+  });
+
   test.each([
-    [true, true],
+    ['the check fails on the phone', () => (android.overlayCheckFails = true), /check failed/],
+    ['the call rejects', () => device.script('BrivantOverlayPermission', 'canDrawOverlays', 'fail'), /failed/],
+    ['the build has no such module', () => device.setModuleRemoved('BrivantOverlayPermission', true), 'Overlay permission check unavailable'],
+    ['the module lacks the member', () => device.script('BrivantOverlayPermission', 'canDrawOverlays', 'missing'), 'Overlay permission check unavailable'],
+  ])('when %s, the check fails rather than guessing', async (_case, arrange, message) => {
+    android.setOverlayPermission(true);
+    arrange();
+    await expect(androidSide.canDrawOverlayPermission()).rejects.toThrow(message);
+  });
+
+  test.each([
     ['true', false],
     [null, false],
-  ])('the module answering %p reads as %p', async (answer, granted) => {
-    swapNativeModule('BrivantOverlayPermission', { canDrawOverlays: () => Promise.resolve(answer) });
+    [1, false],
+    [undefined, false],
+  ])('a module answering %p reads as %p', async (answer, granted) => {
+    swapExpoModule('BrivantOverlayPermission', { canDrawOverlays: () => Promise.resolve(answer) });
     await expect(androidSide.canDrawOverlayPermission()).resolves.toBe(granted);
   });
 
-  test('without the module the check fails rather than guessing', async () => {
+  test('a member that throws at the call rejects the check', async () => {
+    swapExpoModule('BrivantOverlayPermission', {
+      canDrawOverlays: () => {
+        throw new Error('context lost');
+      },
+    });
+    await expect(androidSide.canDrawOverlayPermission()).rejects.toThrow('context lost');
+  });
+
+  test('a module of that name in NativeModules is not the Expo module and is not asked', async () => {
+    device.setModuleRemoved('BrivantOverlayPermission', true);
+    const canDrawOverlays = jest.fn(() => Promise.resolve(true));
+    swapNativeModule('BrivantOverlayPermission', { canDrawOverlays });
     await expect(androidSide.canDrawOverlayPermission()).rejects.toThrow('Overlay permission check unavailable');
+    expect(canDrawOverlays).not.toHaveBeenCalled();
   });
 
   test('the page is started with the overlay-permission action; a failure to start rejects', async () => {

@@ -1,26 +1,23 @@
+import { requireOptionalNativeModule } from 'expo';
 import { Linking } from 'react-native';
 
-import { lookUpNativeMember } from '@/native/nativeModule';
+import { askCanDrawOverlays, OVERLAY_PERMISSION_MODULE } from '@/platform/overlayPermissionModule';
 
 /**
  * Android's "display over other apps" permission (SYSTEM_ALERT_WINDOW) for this app: the check
  * and the system page where the user grants it.
  *
- * The check is one call into the app's small `BrivantOverlayPermission` module
- * (`canDrawOverlays`, Android's `Settings.canDrawOverlays`); without it the check fails, so that
- * the calling flow tells the user instead of guessing.
+ * The check is one call into the app's own Expo module `BrivantOverlayPermission` (modules/,
+ * `canDrawOverlays`, Android's `Settings.canDrawOverlays`). Expo modules are not in
+ * NativeModules, so it is looked up the Expo way, afresh on every call; without it the check
+ * fails, so that the calling flow tells the user instead of guessing.
  */
 
-const MODULE = 'BrivantOverlayPermission';
 const MANAGE_OVERLAY_PERMISSION = 'android.settings.action.MANAGE_OVERLAY_PERMISSION';
-
-type OverlayPermissionModule = { canDrawOverlays(): Promise<unknown> };
 
 /** True while the app may display over other apps; asked afresh on every call. Rejects on failure. */
 export async function canDrawOverlayPermission(): Promise<boolean> {
-  const found = lookUpNativeMember<OverlayPermissionModule>(MODULE, 'canDrawOverlays');
-  if (!found) throw new Error('Overlay permission check unavailable');
-  return (await found.fn.apply(found.mod, [])) === true;
+  return askCanDrawOverlays(requireOptionalNativeModule(OVERLAY_PERMISSION_MODULE));
 }
 
 /**
