@@ -4,7 +4,7 @@ import appJson from '../../app.json';
 export type AppConfigInfo = {
   version?: string | null;
   android?: { versionCode?: number | null } | null;
-  ios?: { buildNumber?: string | null } | null;
+  ios?: { buildNumber?: string | null; supportsTablet?: boolean | null } | null;
 };
 
 /** The build configuration the app carries (app.json), the same on every platform. */
