@@ -26,3 +26,4 @@ export { simIntents } from '../simulator/intents';
 export { textToBase64, base64ToText } from '../simulator/bytes';
 export * from '../simulator/modules/snippetsPrefs';
 export * from '../simulator/samples';
+export { addSimNote, readSimNotes, simNotesFileText, SIM_NOTES_FILE } from '../simulator/notesFile';
