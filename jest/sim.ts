@@ -18,7 +18,7 @@ export * from '../simulator/modules/assistant';
 export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
 export * from '../simulator/modules/pocket';
 export { SIM_SAMPLE_IMAGES } from '../simulator/sampleImages';
-export { simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
+export { androidFilePath, simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';
 export { simSecureStore } from '../simulator/secureStore';
 export { simClipboard } from '../simulator/clipboard';
 export { simSharing } from '../simulator/sharing';
