@@ -1,6 +1,8 @@
 // Rizere Vididede: from the Pocket's three items to an answer of the cloud stand-in; a refused
-// request and the daily limit show on the chat screen.
+// request and the daily limit show on the chat screen; an item whose address leads out of the
+// Pocket is only named.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { openLink, openOnboardedApp, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
