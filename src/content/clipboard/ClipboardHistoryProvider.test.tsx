@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { kvStore } from '@/platform/kvStore';
-import { android, device, SIM_CACHE_DIR, SIM_SAMPLE_IMAGES, sidebarOverlayState, simClipboard, simFiles, addSimOverlayClipboardCapture } from '@test/sim';
+import { android, device, SIM_CACHE_DIR, SIM_DOCUMENT_DIR, SIM_SAMPLE_IMAGES, sidebarOverlayState, simClipboard, simFiles, addSimOverlayClipboardCapture } from '@test/sim';
 
 import { CLIPBOARD_HISTORY_ENABLED_KEY, CLIPBOARD_HISTORY_KEY, CLIPBOARD_HISTORY_MAX_AGE_MS } from './clipboardHistory';
 import { ClipboardHistoryProvider, useClipboardHistory } from './ClipboardHistoryProvider';
@@ -171,6 +171,60 @@ describe('images', () => {
   });
 });
 
+describe('only the images folder is ever deleted from', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const OUTSIDE = `${SIM_CACHE_DIR}other.png`;
+  const NOTES = `${SIM_DOCUMENT_DIR}brivant_notes.json`;
+  const seedStored = (entries: unknown[]) => AsyncStorage.setItem('clipboard_history_v1', JSON.stringify(entries));
+  const exists = (uri: string) => simFiles.get(uri) !== undefined;
+
+  const foreign: [string, string, string][] = [
+    ['the notes file', NOTES, NOTES],
+    ['another file of the cache', OUTSIDE, OUTSIDE],
+    ['a climb out of the folder', `${FOLDER}../other.png`, OUTSIDE],
+    ['an encoded climb', `${FOLDER}%2e%2e/other.png`, OUTSIDE],
+    ['a fragment that hides the climb', `${FOLDER}../other.png#/../brivant_clipboard_images/x.png`, OUTSIDE],
+    ['a folder that only begins with the same name', `${SIM_CACHE_DIR}brivant_clipboard_images_old/x.png`, `${SIM_CACHE_DIR}brivant_clipboard_images_old/x.png`],
+  ];
+  const routes = ['dropped as a duplicate at load', 'expired after 90 days', 'removed by the user'] as const;
+  const cases = routes.flatMap((route) => foreign.map(([name, address, file]) => [route, name, address, file] as const));
+
+  async function run(route: (typeof routes)[number], address: string) {
+    const own = `${FOLDER}own.png`;
+    simFiles.put(own, SIM_SAMPLE_IMAGES[0]!.base64);
+    if (route === 'dropped as a duplicate at load') {
+      await seedStored([
+        { id: 'a', imageUri: own, imageThumbprint: 'raw:1', createdAt: clock - 10 },
+        { id: 'b', imageUri: address, imageThumbprint: 'raw:1', createdAt: clock - 20 },
+      ]);
+      const { result } = await mount();
+      expect(result.current.history.map((e) => e.id)).toEqual(['a']);
+    } else if (route === 'expired after 90 days') {
+      await seedStored([{ id: 'c', imageUri: address, imageThumbprint: 'raw:3', createdAt: clock - 90 * DAY - 1 }]);
+      const { result } = await mount();
+      expect(result.current.history).toEqual([]);
+    } else {
+      await seedStored([{ id: 'd', imageUri: address, imageThumbprint: 'raw:4', createdAt: clock - 10 }]);
+      const { result } = await mount();
+      await act(async () => result.current.removeEntry('d'));
+      await act(() => flushAsync(8));
+      expect(result.current.history).toEqual([]);
+    }
+  }
+
+  test.each(cases)('%s: an entry naming %s leaves that file', async (route, _name, address, file) => {
+    simFiles.put(file, SIM_SAMPLE_IMAGES[1]!.base64);
+    await run(route, address);
+    expect(exists(file)).toBe(true);
+  });
+
+  test.each(routes)('%s: the entry\'s own file in the folder goes, whatever spelling names it', async (route) => {
+    simFiles.put(`${FOLDER}my shot.png`, SIM_SAMPLE_IMAGES[1]!.base64);
+    await run(route, `${FOLDER}my%20shot.png`);
+    expect(exists(`${FOLDER}my shot.png`)).toBe(false);
+  });
+});
+
 describe('stored history', () => {
   test('a failed read writes nothing; captures stay in memory and merge once a read succeeds', async () => {
     const before = [{ id: 'old', text: 'kept for years', createdAt: clock - 1000 }];
@@ -291,6 +345,38 @@ describe('the switch and the overlay', () => {
     });
     expect(result.current.history).toEqual([]);
     expect(await kvStore.getItem(CLIPBOARD_HISTORY_ENABLED_KEY)).toBe('0');
+  });
+
+  test('switching off while a picture\'s file is written keeps no picture and leaves no file', async () => {
+    const { result } = await mount();
+    simClipboard.copyImageOnPhone(SIM_SAMPLE_IMAGES[0]!.base64, 24, 16);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const files = jest.requireActual<typeof import('@/platform/fileSystem')>('@/platform/fileSystem').fileSystem;
+    const realWrite = files.writeBase64.bind(files);
+    let writing = false;
+    jest.spyOn(files, 'writeBase64').mockImplementation(async (uri, data) => {
+      writing = true;
+      await gate;
+      return realWrite(uri, data);
+    });
+    clock += 3000;
+    await act(async () => {
+      android.sendToBackground();
+      android.bringToForeground();
+      await flushAsync(8);
+    });
+    expect(writing).toBe(true);
+    await act(async () => {
+      await result.current.setEnabled(false);
+      release();
+      await flushAsync(8);
+    });
+    expect(result.current.history).toEqual([]);
+    expect(imageFiles()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem('clipboard_history_v1')) ?? '[]')).toEqual([]);
   });
 
   test('a failed switch write is passed to the caller; memory keeps the new value', async () => {

@@ -16,7 +16,6 @@ import {
   IMAGE_READ_GRACE_AFTER_LOAD_MS,
   isImageEntry,
   mergeHistories,
-  ownsImageFile,
   stripDataUriToRawBase64,
   WATCH_INTERVAL_MS,
   type ClipboardHistoryEntry,
@@ -24,6 +23,7 @@ import {
 import {
   deleteFileQuietly,
   deleteUnreferencedImageFiles,
+  ownedImageFileAddress,
   readClipboardHistory,
   saveClipboardHistory,
   sweepOrphanImageFiles,
@@ -154,7 +154,11 @@ export function ClipboardHistoryProvider({ children }: { children: ReactNode }) 
           const del = deletedImageRef.current;
           if (del && del.value === digest && Date.now() - del.at <= DELETED_GUARD_MS) return;
           const uri = await writeClipboardImageFile(payload);
-          if (!mountedRef.current) return;
+          // Switched off (or gone) while the file was being written: the picture is not kept.
+          if (!mountedRef.current || !enabledRef.current) {
+            if (uri) await deleteFileQuietly(uri);
+            return;
+          }
           lastDigestRef.current = digest;
           // Without a file the picture stays out of the list: its data is never stored as text.
           if (!uri) return;
@@ -246,7 +250,8 @@ export function ClipboardHistoryProvider({ children }: { children: ReactNode }) 
     (id: string) => {
       const entry = listRef.current.find((e) => e.id === id);
       if (!entry) return;
-      if (ownsImageFile(entry)) void deleteFileQuietly(entry.imageUri ?? '');
+      const file = ownedImageFileAddress(entry);
+      if (file !== null) void deleteFileQuietly(file);
       const now = Date.now();
       const text = (entry.text ?? '').trim();
       if (text) deletedTextRef.current = { value: text, at: now };

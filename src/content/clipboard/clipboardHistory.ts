@@ -254,11 +254,6 @@ export function mergeHistories(
   return dedupeOnLoad(sortNewestFirst([...fresh, ...stored]));
 }
 
-/** Whether an entry's image lives in a file the store owns (and deletes with it). */
-export function ownsImageFile(e: ClipboardHistoryEntry): boolean {
-  return entryImageUri(e).startsWith('file');
-}
-
 /** The entries as they are stored: only the fields of their kind. */
 export function toStoredEntry(e: ClipboardHistoryEntry): Record<string, unknown> {
   if (entryText(e).trim() !== '') return { id: e.id, text: e.text, createdAt: e.createdAt };

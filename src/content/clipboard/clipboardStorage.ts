@@ -1,11 +1,12 @@
+import { addressInsideFolder, addressOfFilePath, filePathOfAddress } from '@/platform/fileAddress';
 import { fileSystem } from '@/platform/fileSystem';
 import { kvStore } from '@/platform/kvStore';
 
 import {
   CLIPBOARD_HISTORY_KEY,
   CLIPBOARD_IMAGES_FOLDER,
+  entryImageUri,
   normalizeStoredHistory,
-  ownsImageFile,
   toStoredEntry,
   type ClipboardHistoryEntry,
 } from './clipboardHistory';
@@ -48,6 +49,24 @@ export function clipboardImagesFolder(): string | null {
   return cache ? `${cache}${CLIPBOARD_IMAGES_FOLDER}` : null;
 }
 
+/**
+ * The address of an entry's picture file when that file lies in the clipboard's own images
+ * folder, read as the phone reads the address; null otherwise. Only such files are ever deleted
+ * with their entries: a stored entry may name any file at all.
+ */
+export function ownedImageFileAddress(e: ClipboardHistoryEntry): string | null {
+  return addressInsideFolder(entryImageUri(e), clipboardImagesFolder());
+}
+
+function ownedAddresses(entries: readonly ClipboardHistoryEntry[]): Set<string> {
+  const out = new Set<string>();
+  for (const e of entries) {
+    const address = ownedImageFileAddress(e);
+    if (address !== null) out.add(address);
+  }
+  return out;
+}
+
 /** Writes an image's raw Base64 payload to a new file; null when there is no folder or it fails. */
 export async function writeClipboardImageFile(payload: string, now: number = Date.now()): Promise<string | null> {
   const folder = clipboardImagesFolder();
@@ -71,20 +90,20 @@ export async function deleteFileQuietly(uri: string): Promise<void> {
   }
 }
 
-/** Deletes the image files of `gone` that no entry of `remaining` still refers to. */
+/** Deletes the image files of `gone`, in the images folder, that no entry of `remaining` still refers to. */
 export async function deleteUnreferencedImageFiles(
   gone: readonly ClipboardHistoryEntry[],
   remaining: readonly ClipboardHistoryEntry[],
 ): Promise<void> {
-  const inUse = new Set(remaining.map((e) => e.imageUri ?? ''));
-  const uris = new Set(gone.filter(ownsImageFile).map((e) => e.imageUri ?? ''));
-  for (const uri of uris) if (!inUse.has(uri)) await deleteFileQuietly(uri);
+  const inUse = ownedAddresses(remaining);
+  for (const address of ownedAddresses(gone)) if (!inUse.has(address)) await deleteFileQuietly(address);
 }
 
 /** Deletes every file in the images folder that no entry refers to (left over by an older run). */
 export async function sweepOrphanImageFiles(entries: readonly ClipboardHistoryEntry[]): Promise<void> {
   const folder = clipboardImagesFolder();
-  if (!folder) return;
+  const folderPath = folder ? filePathOfAddress(folder) : null;
+  if (!folder || folderPath === null) return;
   let names: string[];
   try {
     const info = await fileSystem.info(folder);
@@ -93,9 +112,9 @@ export async function sweepOrphanImageFiles(entries: readonly ClipboardHistoryEn
   } catch {
     return;
   }
-  const inUse = new Set(entries.map((e) => e.imageUri ?? ''));
+  const inUse = ownedAddresses(entries);
   for (const name of names) {
-    const uri = `${folder}${name}`;
-    if (!inUse.has(uri)) await deleteFileQuietly(uri);
+    const address = addressInsideFolder(addressOfFilePath(`${folderPath}/${name}`), folder);
+    if (address !== null && !inUse.has(address)) await deleteFileQuietly(address);
   }
 }

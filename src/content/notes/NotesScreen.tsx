@@ -10,7 +10,7 @@ import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 
-import { formatNoteDate, loadNotes, updateNote, type Note } from './notesStore';
+import { formatNoteDate, readNotesFile, updateNote, type Note } from './notesStore';
 
 type Palette = { background: string; card: string; text: string; muted: string; pill: string; error: string };
 
@@ -63,8 +63,10 @@ export function NotesScreen() {
 
   const reload = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const list = await loadNotes();
-    if (mounted.current && seq === loadSeq.current) applyNotes(list);
+    const read = await readNotesFile();
+    // A read that failed says nothing about the notes: the list and an open editor stay as they are.
+    if (read.status === 'failed') return;
+    if (mounted.current && seq === loadSeq.current) applyNotes(read.notes);
   }, [applyNotes]);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flushAsync, renderWithHolders } from '@test/render';
-import { android, simFiles, SIM_DOCUMENT_DIR, textToBase64 } from '@test/sim';
+import { addSimNote, android, readSimNotes, simFiles, SIM_DOCUMENT_DIR, simNotesFileText, textToBase64 } from '@test/sim';
 import { ThemeProvider } from '@/ui/theme';
 
 import { NotesScreen } from './NotesScreen';
@@ -80,6 +80,46 @@ describe('updating a note', () => {
   });
 });
 
+describe('notes the dock wrote without an id', () => {
+  test.each<[string, number | undefined]>([
+    ['with the same text and time', 5000],
+    ['with the same text and no time', undefined],
+  ])('two of them %s get distinct ids, the same at every read, and an edit changes only one', async (_name, time) => {
+    if (time === undefined) putFile([{ text: 'same' }, { text: 'same' }]);
+    else {
+      addSimNote('same', 'noId', time);
+      addSimNote('same', 'noId', time);
+    }
+    const first = await loadNotes();
+    const ids = first.map((n) => n.id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    expect((await loadNotes()).map((n) => n.id)).toEqual(ids);
+    await updateNote(ids[1]!, 'edited');
+    expect(readSimNotes().map((n) => (n as { text: string }).text).sort()).toEqual(['edited', 'same']);
+  });
+
+  test('a derived id never takes the id another record of the file has', async () => {
+    putFile([{ text: 'same', createdAt: 7 }]);
+    const derived = (await loadNotes())[0]!.id;
+    putFile([{ id: derived, text: 'a note of the dock', createdAt: 8 }, { text: 'same', createdAt: 7 }]);
+    const ids = (await loadNotes()).map((n) => n.id);
+    expect(new Set(ids).size).toBe(2);
+  });
+});
+
+describe('a notes file of another shape', () => {
+  test.each<[string, string]>([
+    ['an object', '{"notes":[{"id":"n_a","text":"Buy milk","createdAt":1000}]}'],
+    ['null', 'null'],
+    ['a number', '42'],
+  ])('holding %s is never written over by an edit', async (_name, text) => {
+    putFile(text);
+    await expect(updateNote('n_a', 'x')).rejects.toThrow();
+    expect(simNotesFileText()).toBe(text);
+  });
+});
+
 describe('the screen', () => {
   async function open() {
     await renderWithHolders(<NotesScreen />, [SafeAreaProvider, ThemeProvider]);
@@ -114,6 +154,37 @@ describe('the screen', () => {
     expect(fileNotes()).toEqual([b, { ...a, text: 'Buy bread' }]);
     expect(screen.getByText('Call Sam')).toBeTruthy();
     expect(screen.queryByTestId('note-editor-input')).toBeNull();
+  });
+
+  test('a failed reload on the return to the foreground keeps the list and the open editor with its text', async () => {
+    putFile([a, b]);
+    await open();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit note' })[1]!);
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Buy bread');
+    simFiles.scriptReadFailureOnce(FILE);
+    await act(async () => {
+      android.sendToBackground();
+      android.bringToForeground();
+    });
+    await act(() => flushAsync());
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('Buy bread');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save and go back' }));
+    await act(() => flushAsync());
+    expect(fileNotes()).toEqual([b, { ...a, text: 'Buy bread' }]);
+    expect(screen.getByTestId('notes-count').props.children).toBe(2);
+  });
+
+  test('an edit over a file that now holds something else leaves the file, keeps the editor and says so', async () => {
+    putFile([a]);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit note' }));
+    await fireEvent.changeText(screen.getByTestId('note-editor-input'), 'Buy bread');
+    putFile('{"version":2}'); // another writer left the file in another shape
+    await fireEvent.press(screen.getByRole('button', { name: 'Save and go back' }));
+    await act(() => flushAsync());
+    expect(simNotesFileText()).toBe('{"version":2}');
+    expect(screen.getByText('Could not save this note. Try again.')).toBeTruthy();
+    expect(screen.getByTestId('note-editor-input').props.value).toBe('Buy bread');
   });
 
   test('a refused save keeps the editor and its text, and says so', async () => {

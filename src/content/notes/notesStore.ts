@@ -39,11 +39,14 @@ function digest8(text: string): string {
 
 /**
  * The id of a record written without one: of the usual form, but derived from what the record
- * holds, so that it is the same at every read until the app writes the note with it.
+ * holds, so that it is the same at every read until the app writes the note with it. `copy`
+ * tells apart records that hold the same text and time: the first has copy 0, the next 1, and so
+ * on in the file's order.
  */
-export function derivedNoteId(text: string, createdAt: number | null): string {
+export function derivedNoteId(text: string, createdAt: number | null, copy = 0): string {
   const time = createdAt !== null && Number.isFinite(createdAt) ? Math.max(0, Math.floor(createdAt)) : 0;
-  return `n_${time.toString(36)}_${digest8(`${time}\u0000${text}`)}`;
+  const key = copy === 0 ? `${time}\u0000${text}` : `${time}\u0000${text}\u0000${copy}`;
+  return `n_${time.toString(36)}_${digest8(key)}`;
 }
 
 function readCreatedAt(v: unknown): number | null {
@@ -52,18 +55,31 @@ function readCreatedAt(v: unknown): number | null {
   return null;
 }
 
+function ownIdOf(r: Record<string, unknown>): string {
+  return typeof r.id === 'string' ? r.id : typeof r.id === 'number' ? String(r.id) : '';
+}
+
 /** A read list cleaned: notes with text, none of the prompt leftovers, newest first. */
 export function normalizeNotes(value: unknown, now: number = Date.now()): Note[] {
   if (!Array.isArray(value)) return [];
+  const records = value.filter((el): el is Record<string, unknown> => typeof el === 'object' && el !== null && !Array.isArray(el));
+  // Derived ids never take an id a record of the file already has, nor each other's.
+  const taken = new Set(records.map(ownIdOf).filter((id) => id !== ''));
   const notes: Note[] = [];
-  for (const el of value) {
-    if (typeof el !== 'object' || el === null || Array.isArray(el)) continue;
-    const r = el as Record<string, unknown>;
+  for (const r of records) {
     const text = (typeof r.text === 'string' ? r.text : r.text === undefined || r.text === null ? '' : String(r.text)).trim();
     if (!text || isAiPromptGarbage(text)) continue;
     const created = readCreatedAt(r.createdAt);
-    const ownId = typeof r.id === 'string' ? r.id : typeof r.id === 'number' ? String(r.id) : '';
-    notes.push({ id: ownId || derivedNoteId(text, created), text, createdAt: created ?? now });
+    let id = ownIdOf(r);
+    if (!id) {
+      let copy = 0;
+      do {
+        id = derivedNoteId(text, created, copy);
+        copy += 1;
+      } while (taken.has(id));
+      taken.add(id);
+    }
+    notes.push({ id, text, createdAt: created ?? now });
   }
   return notes.sort((a, b) => b.createdAt - a.createdAt);
 }
@@ -82,8 +98,10 @@ export async function readNotesFile(): Promise<NotesRead> {
   try {
     const info = await fileSystem.info(uri);
     if (!info.exists) return { status: 'missing', notes: [] };
-    const text = await fileSystem.readText(uri);
-    return { status: 'ok', notes: normalizeNotes(JSON.parse(text)) };
+    const parsed: unknown = JSON.parse(await fileSystem.readText(uri));
+    // Valid JSON of another shape is not a notes file to write over.
+    if (!Array.isArray(parsed)) return { status: 'failed', notes: [] };
+    return { status: 'ok', notes: normalizeNotes(parsed) };
   } catch {
     return { status: 'failed', notes: [] };
   }
@@ -111,8 +129,9 @@ export class NotesUnreadableError extends Error {
 
 /**
  * Changes (or, with empty text, removes) the note `id` in the file as it is now, so notes the dock
- * added meanwhile survive. When the file exists but cannot be read or parsed the update is
- * refused and nothing is written: writing the edit alone would wipe every other note.
+ * added meanwhile survive. When the file exists but cannot be read, or holds something other
+ * than a list of notes, the update is refused and nothing is written: writing the edit alone
+ * would wipe what the file holds.
  */
 export async function updateNote(id: string, text: string): Promise<Note[]> {
   const read = await readNotesFile();

@@ -1,85 +1,40 @@
+import { addressInsideFolder } from '@/platform/fileAddress';
 import { fileSystem } from '@/platform/fileSystem';
 
-import { pocketIsFileBackedItem, type PocketItem } from './pocketItems';
+import { pocketFileUri } from './pocketItems';
 
 /**
- * Which files of the Pocket may be read to send their bytes off the phone (research uploads).
- * Only files inside the Pocket's own folder (the folder of "pocket/items.json" in the document
- * directory, where the Pocket service keeps its copies) or content addresses that the Pocket
- * service itself handed over in its item list qualify. Thumbnails and the share sheet stay on the
- * phone and do not go through this check.
+ * Which files of the Pocket may be read to send their bytes off the phone (research uploads):
+ * only files inside the Pocket's own folder (the folder of "pocket/items.json" in the document
+ * directory, where the Pocket service keeps its copies). The check reads the very address the
+ * reader would be given (the item's path as a "file://" address) the way the phone's file facility
+ * reads it, and the reader is handed the checked address, never the stored one.
+ *
+ * Content addresses are not read: the file facility opens them only for the external-storage
+ * provider, and what they point at cannot be held to the Pocket's folder. Such items are named by
+ * their label and type only. Thumbnails and the share sheet stay on the phone and do not go
+ * through this check.
  */
 
 export const POCKET_FOLDER = 'pocket/';
 export const POCKET_ITEMS_FILE = `${POCKET_FOLDER}items.json`;
 
-let handedOverContentUris = new Set<string>();
-
-/** Records the content addresses of the latest item list; called by every load. */
-export function notePocketItemsHandedOver(items: readonly PocketItem[]): void {
-  const next = new Set<string>();
-  for (const item of items) {
-    if (pocketIsFileBackedItem(item) && item.filePath!.trim().startsWith('content://')) next.add(item.filePath!.trim());
-  }
-  handedOverContentUris = next;
-}
-
-/** The Pocket's folder as a plain absolute path without a trailing "/", or null without one. */
-function pocketFolderPath(): string | null {
+/** The Pocket's folder as an address, or null where there is no document directory. */
+function pocketFolderAddress(): string | null {
   const doc = fileSystem.documentDirectory();
-  if (!doc) return null;
-  const path = resolveAbsolute(toPlainPath(`${doc}${POCKET_FOLDER}`) ?? '');
-  return path;
+  return doc ? `${doc}${POCKET_FOLDER}` : null;
 }
 
-/** A "file://" address or an absolute path as an absolute path; null for anything else. */
-function toPlainPath(value: string): string | null {
-  if (value.startsWith('file://')) {
-    const rest = value.slice('file://'.length);
-    return rest.startsWith('/') ? rest : null;
-  }
-  return value.startsWith('/') ? value : null;
-}
-
-/** Resolves "." and ".." segments; null when ".." would climb above the root. */
-function resolveAbsolute(path: string): string | null {
-  if (!path.startsWith('/')) return null;
-  const parts: string[] = [];
-  for (const seg of path.split('/')) {
-    if (seg === '' || seg === '.') continue;
-    if (seg === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else parts.push(seg);
-  }
-  return `/${parts.join('/')}`;
-}
-
-function isInside(path: string | null, folder: string): boolean {
-  return path !== null && path.startsWith(`${folder}/`) && path.length > folder.length + 1;
+/**
+ * The address to read a Pocket item's file by, when it may be read and sent off the phone; null
+ * when it may not (outside the Pocket's folder, a content address, or an address the phone would
+ * not read as that file).
+ */
+export function pocketReadableAddress(path: string | null | undefined): string | null {
+  return addressInsideFolder(pocketFileUri(path), pocketFolderAddress());
 }
 
 /** Whether a Pocket item's path may be read and sent off the phone. */
 export function pocketPathIsReadable(path: string | null | undefined): boolean {
-  if (typeof path !== 'string') return false;
-  const value = path.trim();
-  if (value === '' || value.includes('\0') || value.includes('\\')) return false;
-  if (value.startsWith('content://')) return handedOverContentUris.has(value);
-  const folder = pocketFolderPath();
-  if (!folder) return false;
-  const plain = toPlainPath(value);
-  if (plain === null) return false;
-  if (!isInside(resolveAbsolute(plain), folder)) return false;
-  if (value.startsWith('file://')) {
-    // A reader may decode the address: the decoded form must stay inside too.
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(plain);
-    } catch {
-      return false;
-    }
-    if (decoded.includes('\0') || decoded.includes('\\')) return false;
-    if (!isInside(resolveAbsolute(decoded), folder)) return false;
-  }
-  return true;
+  return pocketReadableAddress(path) !== null;
 }

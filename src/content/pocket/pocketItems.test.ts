@@ -1,6 +1,6 @@
 import { textToBase64, SIM_DOCUMENT_DIR, simFiles, addSimPocketItem, pocketState, device } from '@test/sim';
 
-import { notePocketItemsHandedOver, pocketPathIsReadable } from './pocketAccess';
+import { pocketPathIsReadable, pocketReadableAddress } from './pocketAccess';
 import {
   formatPocketSize,
   formatPocketWhen,
@@ -196,13 +196,22 @@ describe('what may leave the phone', () => {
     expect(pocketPathIsReadable(path)).toBe(expected);
   });
 
-  test('a content address the Pocket service handed over is readable until the next load drops it', async () => {
+  test('a content address is not read, even one the Pocket service lists', () => {
     const uri = 'content://com.orvane.pocket/items/7';
-    notePocketItemsHandedOver(parsePocketItems([{ id: '7', kind: 'image', filePath: uri }]));
-    expect(pocketPathIsReadable(uri)).toBe(true);
-    expect(pocketPathIsReadable(`${uri}/../../other`)).toBe(false);
-    await nativeLoadPocketItems();
+    expect(parsePocketItems([{ id: '7', kind: 'image', filePath: uri }])[0]!.filePath).toBe(uri);
     expect(pocketPathIsReadable(uri)).toBe(false);
+    expect(pocketReadableAddress(uri)).toBeNull();
+  });
+
+  test.each<[string, string, string]>([
+    ['a bare path', `${inside}`, `file://${inside}`],
+    ['dot segments resolved', '/data/user/0/com.orvane.app/files/pocket/files/../b.pdf', 'file:///data/user/0/com.orvane.app/files/pocket/b.pdf'],
+    ['a space, raw or encoded', 'file:///data/user/0/com.orvane.app/files/pocket/my%20file.pdf', 'file:///data/user/0/com.orvane.app/files/pocket/my%20file.pdf'],
+    ['a raw space', '/data/user/0/com.orvane.app/files/pocket/my file.pdf', 'file:///data/user/0/com.orvane.app/files/pocket/my%20file.pdf'],
+    ['a fragment is not part of the path', 'file:///data/user/0/com.orvane.app/files/pocket/a.pdf#page=2', 'file:///data/user/0/com.orvane.app/files/pocket/a.pdf'],
+    ['an encoded percent stays a percent', '/data/user/0/com.orvane.app/files/pocket/100%25.pdf', 'file:///data/user/0/com.orvane.app/files/pocket/100%25.pdf'],
+  ])('the reader is handed the checked address: %s', (_name, path, address) => {
+    expect(pocketReadableAddress(path)).toBe(address);
   });
 
   test('a missing path is never readable', () => {

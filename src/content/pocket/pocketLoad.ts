@@ -1,7 +1,7 @@
 import { nativeGetPocketItemsRaw } from '@/native/pocket';
 import { fileSystem } from '@/platform/fileSystem';
 
-import { notePocketItemsHandedOver, POCKET_ITEMS_FILE } from './pocketAccess';
+import { POCKET_ITEMS_FILE } from './pocketAccess';
 import { mergePocketLists, parsePocketItems, type PocketItem } from './pocketItems';
 
 /** The service's answer as items: a list, a list-like object or the JSON text of a list. */
@@ -44,7 +44,5 @@ export async function loadPocketItemsFromFile(): Promise<PocketItem[]> {
 /** The service's items and the items file, read together and merged; never fails. */
 export async function nativeLoadPocketItems(): Promise<PocketItem[]> {
   const [native, file] = await Promise.all([loadPocketItemsFromNative(), loadPocketItemsFromFile()]);
-  const items = mergePocketLists(native, file);
-  notePocketItemsHandedOver(items);
-  return items;
+  return mergePocketLists(native, file);
 }

@@ -11,7 +11,7 @@ import { kvStore } from '@/platform/kvStore';
 import { ThemeProvider } from '@/ui/theme';
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
 import { flushAsync, renderWithHolders } from '@test/render';
-import { android, simFiles, SIM_DOCUMENT_DIR, textToBase64 } from '@test/sim';
+import { android, simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR, textToBase64 } from '@test/sim';
 
 import { buildPocketResearchBundle, researchRequestBody, buildSeedUserParts } from './researchEngine';
 import { PocketResearchScreen } from './PocketResearchScreen';
@@ -100,6 +100,72 @@ describe('the research bundle', () => {
     ]);
     expect(b.textBlocks).toEqual([]);
     expect(b.notes).toEqual(['n.txt: included as reference only (document, text/plain)']);
+  });
+
+  describe('addresses read as the phone reads them', () => {
+    // The reader (expo-file-system on Android) opens Uri.parse(address).getPath(): percent-decoded,
+    // ending at "?" or "#", its dot segments resolved by the file system. The simulated phone's
+    // files resolve addresses the same way, so an address that slips past the check really
+    // reaches the outside file here.
+    const BARE = POCKET.slice('file://'.length);
+    const DOCS = SIM_DOCUMENT_DIR.slice('file://'.length);
+    const SECRET = 'secret notes';
+    const CACHE_SECRET = 'cached secret';
+    beforeEach(() => {
+      simFiles.put(`${SIM_DOCUMENT_DIR}brivant_notes.json`, textToBase64(SECRET));
+      simFiles.put(`${SIM_CACHE_DIR}x.png`, textToBase64(CACHE_SECRET));
+      simFiles.put(`${POCKET}x.txt`, textToBase64('inside'));
+      simFiles.put(`${POCKET}files/a.txt`, textToBase64('plain pocket file'));
+      simFiles.put(`${POCKET}files/my notes.txt`, textToBase64('a name with a space'));
+    });
+
+    const hostile: [string, string][] = [
+      ['an encoded climb, bare', `${BARE}%2e%2e/brivant_notes.json`],
+      ['an encoded climb in capitals, as an address', `${POCKET}%2E%2E/brivant_notes.json`],
+      ['encoded slashes, bare', `${BARE}..%2f..%2fcache%2fx.png`],
+      ['a fragment that hides the climb, bare', `${BARE}../brivant_notes.json#/../pocket/x.txt`],
+      ['a fragment that hides the climb, as an address', `${POCKET}../brivant_notes.json#/../pocket/x.txt`],
+      ['a query that hides the climb, bare', `${BARE}../brivant_notes.json?/../pocket/x.txt`],
+      ['a query that hides the climb, as an address', `${POCKET}../brivant_notes.json?/../pocket/x.txt`],
+      ['an address with one slash', `file:${DOCS}pocket/%2e%2e/brivant_notes.json`],
+      ['an address with a host', `file://evil${BARE}x.txt`],
+      ['an overlong encoding of the dots', `${BARE}%c0%ae%c0%ae/brivant_notes.json`],
+      ['a content address', 'content://com.orvane.pocket/items/7'],
+    ];
+    const ordinary: [string, string, string][] = [
+      ['a plain file in the Pocket folder, bare', `${BARE}files/a.txt`, 'plain pocket file'],
+      ['a plain file in the Pocket folder, as an address', `${POCKET}files/a.txt`, 'plain pocket file'],
+      ['a name with a space', `${BARE}files/my notes.txt`, 'a name with a space'],
+      ['a name with an encoded space', `${POCKET}files/my%20notes.txt`, 'a name with a space'],
+      ['dot segments that stay inside', `${BARE}files/../files/a.txt`, 'plain pocket file'],
+    ];
+
+    const leaked = (json: string) => json.includes(SECRET) || json.includes(CACHE_SECRET) || json.includes(textToBase64(SECRET)) || json.includes(textToBase64(CACHE_SECRET));
+
+    test.each(hostile)('%s is never read, as a text file or as an image', async (_name, path) => {
+      const b = await buildPocketResearchBundle([
+        item({ id: 'n', kind: 'document', mimeType: 'text/plain', fileName: 'n.txt', filePath: path }),
+        item({ id: 'i', kind: 'image', mimeType: 'image/png', fileName: 'i.png', filePath: path }),
+      ]);
+      const seed = await buildSeedUserParts(b);
+      expect(leaked(JSON.stringify(b)) || leaked(JSON.stringify(seed))).toBe(false);
+      expect(b.textBlocks).toEqual([]);
+      expect(b.imageBlocks).toEqual([]);
+      expect(b.notes).toEqual([
+        'n.txt: included as reference only (document, text/plain)',
+        'i.png: included as reference only (image, image/png)',
+      ]);
+    });
+
+    test.each(ordinary)('%s is read', async (_name, path, text) => {
+      const b = await buildPocketResearchBundle([
+        item({ id: 'n', kind: 'document', mimeType: 'text/plain', fileName: 'n.txt', filePath: path }),
+        item({ id: 'i', kind: 'image', mimeType: 'image/png', fileName: 'i.png', filePath: path }),
+      ]);
+      expect(b.textBlocks.map((t) => t.text)).toEqual([text]);
+      const seed = await buildSeedUserParts(b);
+      expect(seed.parts[1]).toEqual({ inlineData: { mimeType: 'image/png', data: textToBase64(text) } });
+    });
   });
 
   test('images are read when the seed turn is built; one that fails is left out', async () => {

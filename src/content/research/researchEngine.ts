@@ -9,7 +9,7 @@ import {
   pocketIsTextLikeItem,
   type PocketItem,
 } from '@/content/pocket/pocketItems';
-import { pocketPathIsReadable } from '@/content/pocket/pocketAccess';
+import { pocketReadableAddress } from '@/content/pocket/pocketAccess';
 import { fileSystem } from '@/platform/fileSystem';
 
 import {
@@ -44,10 +44,6 @@ export async function isPocketResearchAvailable(): Promise<boolean> {
   }
 }
 
-function fileAddress(path: string): string {
-  return path.startsWith('file://') || path.includes('://') ? path : `file://${path}`;
-}
-
 function withAge(label: string, createdAt: number): string {
   const when = formatPocketWhen(createdAt);
   return when ? `${label} · ${when}` : label;
@@ -80,12 +76,13 @@ export async function buildPocketResearchBundle(items: readonly PocketItem[]): P
       continue;
     }
     const label = withAge(pocketFileLabel(item), item.createdAt);
-    const address = pocketFileUri(item.filePath);
-    if (!address) {
+    if (!pocketFileUri(item.filePath)) {
       bundle.notes.push(`${label}: no local file available`);
       continue;
     }
-    if (!pocketPathIsReadable(item.filePath)) {
+    // Only the checked address is ever read: the item's own path may name another file.
+    const address = pocketReadableAddress(item.filePath);
+    if (address === null) {
       bundle.notes.push(referenceOnly(label, item));
       continue;
     }
@@ -95,7 +92,7 @@ export async function buildPocketResearchBundle(items: readonly PocketItem[]): P
     }
     if (isPlainTextFile(item)) {
       try {
-        const text = clipText(await fileSystem.readText(fileAddress(address)));
+        const text = clipText(await fileSystem.readText(address));
         if (text) bundle.textBlocks.push({ id: item.id, label, text });
       } catch {
         bundle.notes.push(`${label}: could not read text file`);
@@ -105,13 +102,13 @@ export async function buildPocketResearchBundle(items: readonly PocketItem[]): P
     if (isPdf(item) && item.sizeBytes > 0 && item.sizeBytes <= RESEARCH_MAX_PDF_BYTES) {
       try {
         // The recorded size can be stale: the file itself must fit too.
-        const info = await fileSystem.info(fileAddress(address));
+        const info = await fileSystem.info(address);
         if (!info.exists) throw new Error('missing');
         if (info.size > RESEARCH_MAX_PDF_BYTES) {
           bundle.notes.push(referenceOnly(label, item));
           continue;
         }
-        const base64 = await fileSystem.readBase64(fileAddress(address));
+        const base64 = await fileSystem.readBase64(address);
         if (base64) bundle.fileBlocks.push({ id: item.id, label, mimeType: 'application/pdf', base64 });
       } catch {
         bundle.notes.push(`${label}: could not read PDF`);
@@ -134,7 +131,9 @@ export async function buildSeedUserParts(bundle: PocketResearchBundle): Promise<
   for (const img of bundle.imageBlocks) {
     let data = '';
     try {
-      data = await fileSystem.readBase64(img.uri);
+      // The block holds a checked address; it is checked again, as it is what leaves the phone.
+      const address = pocketReadableAddress(img.uri);
+      data = address === null ? '' : await fileSystem.readBase64(address);
     } catch {
       data = '';
     }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { flushAsync, renderWithHolders } from '@test/render';
-import { android, screenCaptureState, snippetsPrefsState, uiSoundsState } from '@test/sim';
+import { android, screenCaptureState, simKvStore, snippetsPrefsState, uiSoundsState } from '@test/sim';
 import { ThemeProvider } from '@/ui/theme';
 
 import { SnippetsProvider } from './SnippetsProvider';
@@ -112,4 +112,18 @@ describe('with the service off, the disclosure comes first', () => {
     await act(() => flushAsync());
     expect(useEssentials().props.accessibilityState.checked).toBe(true);
   });
+});
+
+test('a snippet saved while the stored ones cannot be read is shown, kept for the run, and the screen says it was not saved', async () => {
+  const before = JSON.stringify({ snippets: [{ id: 'snippet_1_a', keyword: 'Mail', value: 'me@example.test', createdAt: 100 }] });
+  await AsyncStorage.setItem('brivant_snippets_v1', before);
+  simKvStore.failNextRead('brivant_snippets_v1', 2);
+  await open();
+  const notSaved = 'Could not save your snippets. Your changes are kept until Orvane closes.';
+  expect(screen.queryByText(notSaved)).toBeNull();
+  await addSnippet('sig', 'Best');
+  expect(screen.getByRole('button', { name: 'Edit snippet sig' })).toBeTruthy();
+  expect(screen.queryByText('New snippet')).toBeNull();
+  expect(screen.getByText(notSaved)).toBeTruthy();
+  expect(await AsyncStorage.getItem('brivant_snippets_v1')).toBe(before);
 });

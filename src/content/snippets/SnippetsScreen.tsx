@@ -36,6 +36,9 @@ export const ACCESSIBILITY_DISCLOSURE = {
 
 const EMPTY_FORM: SnippetForm = { keyword: '', value: '' };
 
+/** Shown while changes are kept for this run only, as the stored snippets could not be read. */
+export const SNIPPETS_NOT_SAVED = 'Could not save your snippets. Your changes are kept until Orvane closes.';
+
 type SwitchCardProps = {
   icon: keyof typeof Ionicons.glyphMap;
   title: string;
@@ -171,8 +174,18 @@ export function SnippetsScreen() {
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
-  const onSave = () => {
-    const result = saveSnippet(form);
+  /** A save under way: one press, one save. */
+  const savingRef = useRef(false);
+  const onSave = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    let result: Awaited<ReturnType<typeof saveSnippet>>;
+    try {
+      result = await saveSnippet(form);
+    } finally {
+      savingRef.current = false;
+    }
+    if (!mounted.current) return;
     if (!result.ok) {
       showAlert('Snippets', result.message, [{ text: 'OK' }]);
       return;
@@ -187,6 +200,11 @@ export function SnippetsScreen() {
 
   const head = (
     <View style={styles.head}>
+      {snippets.unsaved ? (
+        <Text accessibilityRole="alert" style={[styles.notSaved, { color: palette.error }]}>
+          {SNIPPETS_NOT_SAVED}
+        </Text>
+      ) : null}
       <SectionLabel text="Behavior" palette={palette} />
       <SwitchCard icon="flash-outline" title="Use Essentials" value={snippets.enabled} onChange={onEnabledChange} palette={palette} isDark={isDark} />
       <SwitchCard
@@ -267,7 +285,7 @@ export function SnippetsScreen() {
         visible={sheetOpen}
         form={form}
         onChange={setForm}
-        onSave={onSave}
+        onSave={() => void onSave()}
         onClose={closeSheet}
         keyboardHeight={keyboardHeight}
         palette={palette}
@@ -302,6 +320,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 34 },
   content: { paddingHorizontal: 16 },
   head: { gap: 8, marginBottom: 8 },
+  notSaved: { fontSize: 13, lineHeight: 18, marginHorizontal: 8, marginTop: 4, letterSpacing: 0 },
   sectionLabel: { fontSize: 12, letterSpacing: 1.5, marginTop: 10, marginLeft: 8 },
   card: { borderRadius: 22, padding: 16 },
   switchCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },

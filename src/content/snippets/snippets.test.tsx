@@ -3,9 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { flushAsync } from '@test/render';
-import { snippetsPrefsState } from '@test/sim';
+import { simKvStore, snippetsPrefsState } from '@test/sim';
 
-import { decideSnippetSave, DEFAULT_SNIPPETS_STATE, normalizeState, type SnippetsState } from './snippetsModel';
+import { decideSnippetSave, DEFAULT_SNIPPETS_STATE, normalizeState, type SnippetSaveResult, type SnippetsState } from './snippetsModel';
 import { SnippetsProvider, useSnippets, type SnippetsContextValue } from './SnippetsProvider';
 import { SNIPPETS_STORAGE_KEY } from './snippetsStore';
 
@@ -120,6 +120,64 @@ describe('the holder', () => {
     await act(() => flushAsync());
     expect(get().snippets.map((s) => s.keyword)).toEqual(['addr', 'Mail']);
     expect((await stored()).snippets.map((s: { keyword: string }) => s.keyword)).toEqual(['addr', 'Mail']);
+  });
+
+  test('when reads keep failing, a change is kept for the run, nothing is written over the stored list, and it says so', async () => {
+    const before = JSON.stringify({ enabled: true, caseSensitive: false, applyToAudioFlow: false, snippets: [mail, addr] });
+    await AsyncStorage.setItem('brivant_snippets_v1', before);
+    // The load and the read again before the first write both fail.
+    simKvStore.failNextRead('brivant_snippets_v1', 2);
+    const get = await mount();
+    let result!: SnippetSaveResult;
+    await act(async () => {
+      result = await get().saveSnippet({ keyword: 'sig', value: 'Best' });
+    });
+    await act(() => flushAsync());
+    expect(result.ok).toBe(true);
+    expect(get().snippets.map((s) => s.keyword)).toEqual(['sig']);
+    expect(get().unsaved).toBe(true);
+    expect(await AsyncStorage.getItem('brivant_snippets_v1')).toBe(before);
+    // The next change reads again; now it can, and the kept change lands on the stored list.
+    await act(async () => get().setApplyToAudioFlow(true));
+    await act(() => flushAsync());
+    expect(get().unsaved).toBe(false);
+    expect((await stored()).snippets.map((s: { keyword: string }) => s.keyword)).toEqual(['sig', 'addr', 'Mail']);
+    expect((await stored()).applyToAudioFlow).toBe(true);
+  });
+
+  test.each([
+    ['after a failed read', 'fail'],
+    ['before the load has ended', 'slow'],
+  ] as const)('%s the duplicate check sees the stored keywords', async (_name, how) => {
+    await AsyncStorage.setItem('brivant_snippets_v1', JSON.stringify({ snippets: [mail] }));
+    let release = () => undefined as void;
+    if (how === 'fail') simKvStore.failNextRead('brivant_snippets_v1', 1);
+    else {
+      const realGet = AsyncStorage.getItem.bind(AsyncStorage);
+      const gate = new Promise<void>((r) => {
+        release = r;
+      });
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key) => {
+        await gate;
+        return realGet(key);
+      });
+    }
+    let current!: SnippetsContextValue;
+    await render(
+      <SnippetsProvider>
+        <Probe onValue={(v) => (current = v)} />
+      </SnippetsProvider>,
+    );
+    let pending!: Promise<SnippetSaveResult>;
+    await act(async () => {
+      pending = current.saveSnippet({ keyword: 'mail', value: 'other@example.test' });
+      release();
+      await flushAsync();
+    });
+    await expect(pending).resolves.toEqual({ ok: false, message: 'That keyword already exists.' });
+    await act(() => flushAsync());
+    expect(current.snippets.map((s) => s.keyword)).toEqual(['Mail']);
+    expect((await stored()).snippets.map((s: { keyword: string }) => s.keyword)).toEqual(['Mail']);
   });
 
   test('deleting the last snippet stores and pushes an empty list', async () => {

@@ -9,6 +9,7 @@ export type SnippetsPalette = {
   chip: string;
   border: string;
   backdrop: string;
+  error: string;
 };
 
 const LIGHT: SnippetsPalette = {
@@ -22,6 +23,7 @@ const LIGHT: SnippetsPalette = {
   chip: '#ECECEF',
   border: '#E2E2E6',
   backdrop: 'rgba(0,0,0,0.45)',
+  error: '#D92D20',
 };
 
 const DARK: SnippetsPalette = {
@@ -35,6 +37,7 @@ const DARK: SnippetsPalette = {
   chip: '#26262B',
   border: '#2A2A30',
   backdrop: 'rgba(0,0,0,0.6)',
+  error: '#FF6B5E',
 };
 
 export function snippetsPalette(isDark: boolean): SnippetsPalette {
