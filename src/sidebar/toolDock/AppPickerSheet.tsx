@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Animated, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LaunchableApp } from '@/native/sidebarOverlay';
-import { addBackListener } from '@/platform/backButton';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { Text } from '@/ui/Text';
 
 import type { ToolDockPalette } from './toolRows';
@@ -37,21 +37,11 @@ export function AppPickerSheet(props: AppPickerSheetProps) {
   const { shown, progress, loading, apps, pinned, search, onSearch, onChoose, onClose, palette } = props;
   const insets = useSafeAreaInsets();
   const list = useMemo(() => pickableApps(apps, pinned, search), [apps, pinned, search]);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => {
-    if (!shown) return undefined;
-    return addBackListener(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [shown]);
 
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    // The back button reaches the layer first and closes the picker.
+    <ScreenLayer visible onRequestClose={onClose}>
       <View style={styles.root} testID="app-picker">
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} testID="app-picker-backdrop" />
@@ -117,7 +107,7 @@ export function AppPickerSheet(props: AppPickerSheetProps) {
           )}
         </Animated.View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 
