@@ -9,14 +9,21 @@ import { Text } from '@/ui/Text';
 
 import type { ToolDockPalette } from './toolRows';
 
-/** The launchable apps the picker lists: the pinned ones left out, then the search applied. */
+/**
+ * The launchable apps the picker lists: each package once (its first entry, in the order fetched,
+ * since the rows are keyed by package), the pinned ones left out, then the search applied.
+ */
 export function pickableApps(apps: readonly LaunchableApp[], pinned: ReadonlySet<string>, search: string): LaunchableApp[] {
   const query = search.trim().toLowerCase();
-  return apps.filter(
-    (app) =>
+  const seen = new Set<string>();
+  return apps.filter((app) => {
+    if (seen.has(app.packageName)) return false;
+    seen.add(app.packageName);
+    return (
       !pinned.has(app.packageName) &&
-      (query === '' || app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query)),
-  );
+      (query === '' || app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query))
+    );
+  });
 }
 
 export type AppPickerSheetProps = {
