@@ -40,6 +40,11 @@ export class SimAndroid {
   private appStateListeners = new Set<(s: AppStateName) => void>();
   /** Back listeners, newest last; the newest is asked first, as on Android. */
   private backHandlers: BackHandlerFn[] = [];
+  /**
+   * Windows shown over the app's own (its modal layers), newest last. As on Android, the window
+   * on top takes every back press before the app's back listeners hear of it.
+   */
+  private windowBackHandlers: (() => void)[] = [];
   /** How many back presses no listener consumed (the app would have been left). */
   exitCount = 0;
   launchUrl: string | null = null;
@@ -79,6 +84,7 @@ export class SimAndroid {
     this.appState = 'active';
     this.appStateListeners.clear();
     this.backHandlers = [];
+    this.windowBackHandlers = [];
     this.exitCount = 0;
     this.launchUrl = null;
     this.urlListeners.clear();
@@ -154,8 +160,30 @@ export class SimAndroid {
     };
   }
 
-  /** Presses back: listeners are asked newest first; returns true when one consumed it. */
+  /**
+   * A window over the app is shown until the returned remove is called. While it is the newest,
+   * a back press goes to `onBack` alone, whatever listeners the app added since.
+   */
+  addWindow(onBack: () => void): () => void {
+    const entry = () => onBack();
+    this.windowBackHandlers.push(entry);
+    return () => {
+      const i = this.windowBackHandlers.lastIndexOf(entry);
+      if (i >= 0) this.windowBackHandlers.splice(i, 1);
+    };
+  }
+
+  /**
+   * Presses back: the newest window takes it; without one, listeners are asked newest first.
+   * Returns true when the press was consumed.
+   */
   pressBack(): boolean {
+    const top = this.windowBackHandlers[this.windowBackHandlers.length - 1];
+    if (top) {
+      top();
+      device.changed();
+      return true;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
       const fn = this.backHandlers[i];
       if (fn && fn()) {

@@ -6,6 +6,8 @@ import { android, installSimulator, withPreviewFrame } from '../../simulator';
 import type { SimAndroidApi } from '../../simulator/android';
 import { simPhone as phone, type SimPhone } from '../../simulator/phone';
 
+import { withScreenLayerHost } from './screenLayerHost.web';
+
 installSimulator();
 
 /** The simulated phone's Android facilities, for the platform adapters' web twins. */
@@ -19,7 +21,10 @@ export function requireSimPhone(): SimPhone {
   return phone;
 }
 
-/** Puts the app into the preview's phone frame with the device panel beside it. */
+/**
+ * Puts the app into the preview's phone frame with the device panel beside it; the app's screen
+ * layers are drawn over the phone's whole screen.
+ */
 export function wrapRootForDevice<P extends object>(Root: ComponentType<P>): ComponentType<P> {
-  return withPreviewFrame(Root, probingForCode);
+  return withPreviewFrame(withScreenLayerHost(Root), probingForCode);
 }

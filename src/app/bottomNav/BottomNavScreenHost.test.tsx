@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
+import { useScreenShown } from '@/app/nav/holders';
 import { Text } from '@/ui/Text';
 
 import { BottomNavScreenHost, type BottomNavScreens } from './BottomNavScreenHost';
@@ -96,4 +97,25 @@ test('panes keep the order of first visit and switching redraws no screen', asyn
     .map((n) => n.props.testID as string);
   expect(ids).toEqual(['bottom-pane-home', 'bottom-pane-volumeSlider', 'bottom-pane-sideBarTools']);
   expect(renders).toEqual({ home: 1, volumeSlider: 1, sideBarTools: 1 });
+});
+
+test('each pane hears whether its screen is the one shown: active and not covered', async () => {
+  function ShownScreen({ name }: { name: BottomNavRoute }) {
+    return <Text testID={`${name}-shown`}>{useScreenShown() ? 'shown' : 'covered'}</Text>;
+  }
+  const shownScreens = Object.fromEntries(
+    BOTTOM_NAV_ROUTES.map((route) => [route, () => <ShownScreen name={route} />]),
+  ) as unknown as BottomNavScreens;
+  const shownText = (route: BottomNavRoute) =>
+    screen.getByTestId(`${route}-shown`, { includeHiddenElements: true }).props.children as string;
+
+  const { rerender } = await render(<BottomNavScreenHost activeRoute="home" screens={shownScreens} />);
+  expect(shownText('home')).toBe('shown');
+  await rerender(<BottomNavScreenHost activeRoute="sideBarTools" screens={shownScreens} />);
+  expect([shownText('home'), shownText('sideBarTools')]).toEqual(['covered', 'shown']);
+  // An overlay screen over the stack covers its active pane too.
+  await rerender(<BottomNavScreenHost activeRoute="sideBarTools" uncovered={false} screens={shownScreens} />);
+  expect([shownText('home'), shownText('sideBarTools')]).toEqual(['covered', 'covered']);
+  await rerender(<BottomNavScreenHost activeRoute="sideBarTools" uncovered screens={shownScreens} />);
+  expect(shownText('sideBarTools')).toBe('shown');
 });

@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenShownProvider } from '@/app/nav/screenShown';
+
 import type { BottomNavRoute } from './routes';
 
 /** Creates a bottom route's screen; called once, on the route's first visit. */
@@ -14,15 +16,18 @@ const INITIAL_CREATED: readonly BottomNavRoute[] = ['home'];
 type PaneProps = {
   route: BottomNavRoute;
   active: boolean;
+  /** Its screen is the one on the phone's screen: active, and no overlay screen covers the stack. */
+  shown: boolean;
   create: BottomNavScreenFactory;
 };
 
 /**
  * One kept-alive screen. It creates its screen when first drawn and hands React the same element
  * ever after, so redrawing the pane (when it turns active or inactive) never redraws the screen;
- * the screen still updates from its own holders, visible or not.
+ * the screen still updates from its own holders, visible or not, and hears whether it is shown
+ * through `useScreenShown`.
  */
-export const KeepAlivePane = memo(function KeepAlivePane({ route, active, create }: PaneProps) {
+export const KeepAlivePane = memo(function KeepAlivePane({ route, active, shown, create }: PaneProps) {
   const [screen] = useState(create);
   return (
     <View
@@ -36,13 +41,15 @@ export const KeepAlivePane = memo(function KeepAlivePane({ route, active, create
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
       collapsable={false}
     >
-      {screen}
+      <ScreenShownProvider value={shown}>{screen}</ScreenShownProvider>
     </View>
   );
 });
 
 type HostProps = {
   activeRoute: BottomNavRoute;
+  /** False while an overlay screen covers the whole stack (default: not covered). */
+  uncovered?: boolean;
   screens: BottomNavScreens;
 };
 
@@ -51,7 +58,7 @@ type HostProps = {
  * seen for the first time joins the set in the update that follows at once (before anything is
  * drawn on screen); until then no pane is visible.
  */
-export const BottomNavScreenHost = memo(function BottomNavScreenHost({ activeRoute, screens }: HostProps) {
+export const BottomNavScreenHost = memo(function BottomNavScreenHost({ activeRoute, uncovered = true, screens }: HostProps) {
   const [created, setCreated] = useState<readonly BottomNavRoute[]>(INITIAL_CREATED);
 
   useLayoutEffect(() => {
@@ -61,7 +68,13 @@ export const BottomNavScreenHost = memo(function BottomNavScreenHost({ activeRou
   return (
     <View style={styles.host}>
       {created.map((route) => (
-        <KeepAlivePane key={route} route={route} active={route === activeRoute} create={screens[route]} />
+        <KeepAlivePane
+          key={route}
+          route={route}
+          active={route === activeRoute}
+          shown={uncovered && route === activeRoute}
+          create={screens[route]}
+        />
       ))}
     </View>
   );

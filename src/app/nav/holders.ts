@@ -90,3 +90,5 @@ export {
   type FeedFlagsNav,
   type MindfulFeedsNav,
 } from './feedFlagsNav';
+
+export { ScreenShownProvider, useScreenShown } from './screenShown';

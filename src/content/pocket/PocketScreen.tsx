@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
   LayoutAnimation,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -21,8 +21,8 @@ import { usePocketResearchSession } from '@/content/research/PocketResearchSessi
 import { isPocketResearchAvailable } from '@/content/research/researchEngine';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { nativeSharePocketItems } from '@/native/pocket';
-import { addBackListener } from '@/platform/backButton';
 import { clipboard } from '@/platform/clipboard';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { sharing } from '@/platform/sharing';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
@@ -105,15 +105,6 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
       if (mountedRef.current && ask === researchAsk.current) setResearchAvailable(ok);
     });
   }, [hydrated, items.length]);
-
-  // While the dialog shows, the back button closes only the dialog.
-  useEffect(() => {
-    if (!dialogShown) return undefined;
-    return addBackListener(() => {
-      setDialogShown(false);
-      return true;
-    });
-  }, [dialogShown]);
 
   const say = useCallback((message: string) => {
     if (mountedRef.current) setToast(message);
@@ -346,7 +337,7 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         selectedCount={n}
       />
 
-      <Modal transparent animationType="fade" visible={dialogShown} onRequestClose={() => setDialogShown(false)}>
+      <DeleteDialogLayer shown={dialogShown} onCancel={() => setDialogShown(false)}>
         <Pressable style={styles.backdrop} onPress={() => setDialogShown(false)} testID="pocket-dialog-backdrop">
           <Pressable style={[styles.dialog, { backgroundColor: palette.card }]} onPress={() => undefined}>
             <Text style={[styles.dialogTitle, { color: palette.text }]}>{`Delete ${n} item${plural(n)}?`}</Text>
@@ -371,15 +362,38 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
             </View>
           </Pressable>
         </Pressable>
-      </Modal>
+      </DeleteDialogLayer>
 
       <InlineToast message={toast} onHidden={() => setToast(null)} isDark={isDark} />
     </View>
   );
 }
 
+const DIALOG_FADE_MS = 200;
+
+/**
+ * The delete dialog's layer over the whole screen: it fades in each time it shows, and while it
+ * shows the back button closes only the dialog, as "Cancel" does.
+ */
+function DeleteDialogLayer({ shown, onCancel, children }: { shown: boolean; onCancel: () => void; children: ReactNode }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    fade.setValue(0);
+    if (!shown) return undefined;
+    const entrance = Animated.timing(fade, { toValue: 1, duration: DIALOG_FADE_MS, useNativeDriver: true });
+    entrance.start();
+    return () => entrance.stop();
+  }, [fade, shown]);
+  return (
+    <ScreenLayer visible={shown} onRequestClose={onCancel}>
+      <Animated.View style={[styles.dialogLayer, { opacity: fade }]}>{children}</Animated.View>
+    </ScreenLayer>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  dialogLayer: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
   title: { fontSize: 40 },
   countPill: {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenShown } from '@/app/nav/holders';
 import { fetchInstalledIconPacks } from '@/native/iconPacks';
 import { showAlert } from '@/platform/alerts';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
@@ -69,6 +70,9 @@ export function SettingsScreen() {
   const compact = style !== 'hsui';
 
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The picker belongs to this screen: once another screen covers it, the picker closes.
+  const screenShown = useScreenShown();
+  if (!screenShown && sheetOpen) setSheetOpen(false);
   const [packLabels, setPackLabels] = useState<Readonly<Record<string, string>>>({});
   // Each memory starts at its field's value when the screen is created.
   const [taps] = useState(

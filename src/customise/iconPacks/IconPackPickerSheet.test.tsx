@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { addBackListener } from '@/platform/backButton';
 import { Text } from '@/ui/Text';
 import { ThemeProvider } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
@@ -97,7 +98,14 @@ test('the close button, the dimmed area and back only close', async () => {
   for (const closeIt of [
     () => fireEvent.press(screen.getByTestId('icon-pack-close')),
     () => fireEvent.press(screen.getByTestId('icon-pack-backdrop')),
-    () => act(async () => void android.pressBack()),
+    // A back listener the app adds while the sheet is up does not hear the press.
+    async () => {
+      const later = jest.fn(() => true);
+      const stop = addBackListener(later);
+      await act(async () => void android.pressBack());
+      stop();
+      expect(later).not.toHaveBeenCalled();
+    },
   ]) {
     await open();
     await settle();

@@ -1,9 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { fetchInstalledIconPacks, type IconPackEntry } from '@/native/iconPacks';
-import { addBackListener } from '@/platform/backButton';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { hapticTap } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
@@ -49,17 +58,20 @@ export function IconPackPickerSheet({ visible, selectedPackageName, onClose, onS
     };
   }, [visible]);
 
-  const onCloseRef = useRef(onClose);
+  const { height: screenHeight } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => {
+    progress.setValue(0);
     if (!visible) return undefined;
-    return addBackListener(() => {
-      onCloseRef.current();
-      return true;
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
     });
-  }, [visible]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress, visible]);
 
   if (!visible) return null;
 
@@ -90,15 +102,19 @@ export function IconPackPickerSheet({ visible, selectedPackageName, onClose, onS
   );
 
   return (
-    <Modal transparent visible animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    // The back button reaches the layer first: it only closes.
+    <ScreenLayer visible onRequestClose={onClose}>
       <View style={styles.root} testID="icon-pack-sheet">
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.45)' }]}
-          accessibilityLabel="Close"
-          onPress={onClose}
-          testID="icon-pack-backdrop"
-        />
-        <View style={[styles.panel, { backgroundColor: palette.card }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} testID="icon-pack-backdrop" />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.panel,
+            { backgroundColor: palette.card },
+            { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }) }] },
+          ]}
+        >
           <View style={styles.header}>
             <Ionicons name="apps-outline" size={20} color={palette.text} />
             <Text style={[styles.title, { color: palette.text }]}>Icon pack</Text>
@@ -128,14 +144,18 @@ export function IconPackPickerSheet({ visible, selectedPackageName, onClose, onS
               )}
             </ScrollView>
           )}
-        </View>
+        </Animated.View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 
+/** How long the panel takes to slide up into place. */
+const SLIDE_MS = 260;
+
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { maxHeight: '72%', borderTopLeftRadius: 18, borderTopRightRadius: 18, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingVertical: 16 },
   title: { flex: 1, fontFamily: 'Inter', fontSize: 14, letterSpacing: 2, textTransform: 'uppercase' },

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { ScreenLayer } from '@/platform/screenLayer';
 import { HermitCrabIllustration } from '@/sidebar/art/HermitCrab';
-import { addBackListener } from '@/platform/backButton';
 import { hapticSuccess } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
@@ -27,10 +27,6 @@ export function ScuttleRunUnlockSheet(props: ScuttleRunUnlockSheetProps) {
   const { visible, onPlay, onDismiss, cardBackground, textColor, subTextColor, borderColor, backdrop } = props;
   const { headingFontFamily, headingTextTransform, headingLetterSpacing } = useThemeMode();
   const [progress] = useState(() => new Animated.Value(0));
-  const onDismissRef = useRef(onDismiss);
-  useEffect(() => {
-    onDismissRef.current = onDismiss;
-  }, [onDismiss]);
 
   useEffect(() => {
     progress.setValue(0);
@@ -39,14 +35,7 @@ export function ScuttleRunUnlockSheet(props: ScuttleRunUnlockSheetProps) {
     void playUiSound('addingTool').then(() => hapticSuccess());
     const entrance = Animated.spring(progress, { toValue: 1, ...ENTRANCE, useNativeDriver: true });
     entrance.start();
-    const stopBack = addBackListener(() => {
-      onDismissRef.current();
-      return true;
-    });
-    return () => {
-      entrance.stop();
-      stopBack();
-    };
+    return () => entrance.stop();
   }, [progress, visible]);
 
   if (!visible) return null;
@@ -65,7 +54,8 @@ export function ScuttleRunUnlockSheet(props: ScuttleRunUnlockSheetProps) {
   };
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onDismiss}>
+    // The back button reaches the layer first and dismisses.
+    <ScreenLayer visible onRequestClose={onDismiss}>
       <View style={styles.root} testID="scuttle-unlock-sheet">
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdrop, opacity: progress }]}>
           <Pressable
@@ -110,7 +100,7 @@ export function ScuttleRunUnlockSheet(props: ScuttleRunUnlockSheetProps) {
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { ScreenShownProvider } from '@/app/nav/holders';
 import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
 import { android, sidebarOverlayState, simOverlayToolKinds, uiSoundsState } from '@test/sim';
 import { renderWithHolders, settle } from '@test/render';
@@ -106,6 +108,34 @@ test('"Not now" closes the sheet; the game stays unlocked and a tap then opens i
   expect(sounds()).toEqual(['addingTool', 'openingApp']);
   expect(haptics().slice(-2)).toEqual(['impactMedium', 'success']);
   expect(simOverlayToolKinds().filter((k) => k === 'scuttlerun')).toHaveLength(1);
+});
+
+test('once another screen covers home, the unlock sheet closes as "Not now" does; the game stays found', async () => {
+  const cover: { current: (covered: boolean) => void } = { current: () => undefined };
+  function CoverableHome() {
+    const [shown, setShown] = useState(true);
+    useLayoutEffect(() => {
+      cover.current = (covered) => setShown(!covered);
+    });
+    return (
+      <ScreenShownProvider value={shown}>
+        <HomeDockScreen />
+      </ScreenShownProvider>
+    );
+  }
+  android.setOverlayPermission(true);
+  await renderWithHolders(<CoverableHome />);
+  await settle(8);
+  await holdCrab({ complete: true });
+  expect(screen.getByTestId('scuttle-unlock-sheet')).toBeTruthy();
+
+  await act(async () => cover.current(true));
+  expect(screen.queryByTestId('scuttle-unlock-sheet', { includeHiddenElements: true })).toBeNull();
+  await act(async () => cover.current(false));
+  expect(screen.queryByTestId('scuttle-unlock-sheet')).toBeNull();
+  expect(await AsyncStorage.getItem(EASTER_EGG_SCUTTLE_RUN_KEY)).toBe('1');
+  expect(simOverlayToolKinds()).toEqual(['clipboard', 'scuttlerun']);
+  expect(sidebarOverlayState.scuttleRunOpened).toBe(0);
 });
 
 test('"Scuttle" without the overlay permission closes the sheet and explains; "Open settings" opens the page', async () => {

@@ -12,6 +12,7 @@ import {
   useGeneralSettingsNav,
   useNotesNav,
   usePocketNav,
+  useScreenShown,
   useSideAgentNav,
   useSnippetsNav,
 } from '@/app/nav/holders';
@@ -109,6 +110,17 @@ export function HomeDockScreen() {
       answer?.(false);
     };
   }, []);
+
+  // The disclosure belongs to this screen: once another screen covers it, the sheet closes and
+  // the walk ends as "Decline" ends it.
+  const screenShown = useScreenShown();
+  if (!screenShown && sheetVisible) setSheetVisible(false);
+  useEffect(() => {
+    if (screenShown) return;
+    const answer = pendingAnswer.current;
+    pendingAnswer.current = null;
+    answer?.(false);
+  }, [screenShown]);
 
   const askDisclosure = useCallback(
     () =>

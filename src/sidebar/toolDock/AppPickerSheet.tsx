@@ -1,22 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Animated, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LaunchableApp } from '@/native/sidebarOverlay';
-import { addBackListener } from '@/platform/backButton';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { Text } from '@/ui/Text';
 
 import type { ToolDockPalette } from './toolRows';
 
-/** The launchable apps the picker lists: the pinned ones left out, then the search applied. */
+/**
+ * The launchable apps the picker lists: each package once (its first entry, in the order fetched,
+ * since the rows are keyed by package), the pinned ones left out, then the search applied.
+ */
 export function pickableApps(apps: readonly LaunchableApp[], pinned: ReadonlySet<string>, search: string): LaunchableApp[] {
   const query = search.trim().toLowerCase();
-  return apps.filter(
-    (app) =>
+  const seen = new Set<string>();
+  return apps.filter((app) => {
+    if (seen.has(app.packageName)) return false;
+    seen.add(app.packageName);
+    return (
       !pinned.has(app.packageName) &&
-      (query === '' || app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query)),
-  );
+      (query === '' || app.label.toLowerCase().includes(query) || app.packageName.toLowerCase().includes(query))
+    );
+  });
 }
 
 export type AppPickerSheetProps = {
@@ -37,21 +44,11 @@ export function AppPickerSheet(props: AppPickerSheetProps) {
   const { shown, progress, loading, apps, pinned, search, onSearch, onChoose, onClose, palette } = props;
   const insets = useSafeAreaInsets();
   const list = useMemo(() => pickableApps(apps, pinned, search), [apps, pinned, search]);
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => {
-    if (!shown) return undefined;
-    return addBackListener(() => {
-      closeRef.current();
-      return true;
-    });
-  }, [shown]);
 
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    // The back button reaches the layer first and closes the picker.
+    <ScreenLayer visible onRequestClose={onClose}>
       <View style={styles.root} testID="app-picker">
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} testID="app-picker-backdrop" />
@@ -117,7 +114,7 @@ export function AppPickerSheet(props: AppPickerSheetProps) {
           )}
         </Animated.View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 

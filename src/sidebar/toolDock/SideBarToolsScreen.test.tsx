@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useToolDetailNav } from '@/app/nav/holders';
 import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
@@ -255,6 +255,33 @@ describe('the app picker', () => {
     await settle();
     expect(alerts()).toEqual([UNABLE_TO_ADD]);
     expect(screen.getByTestId('app-picker')).toBeTruthy();
+  });
+});
+
+describe('the app picker lists each package once', () => {
+  test('a package the overlay lists twice gives one row, its first entry, in the order fetched', async () => {
+    sidebarOverlayState.launchableApps = [
+      { packageName: 'com.example.alpha', label: 'Alpha' },
+      { packageName: 'com.example.beta', label: 'Beta' },
+      { packageName: 'com.example.alpha', label: 'Alpha Work' },
+      { packageName: 'com.example.gamma', label: 'Gamma' },
+      { packageName: 'com.example.beta', label: 'Beta' },
+    ];
+    await showDock();
+    await press('tool-dock-add-app');
+    await waitFor(() => expect(screen.queryByTestId('app-picker-loading')).toBeNull());
+    const rows = () => screen.getAllByTestId(/^app-picker-app-/).map((row) => row.props.testID as string);
+    expect(rows()).toEqual(['app-picker-app-com.example.alpha', 'app-picker-app-com.example.beta', 'app-picker-app-com.example.gamma']);
+    expect(screen.getAllByLabelText(/^Add (Alpha|Beta|Gamma)/).map((row) => row.props.accessibilityLabel)).toEqual([
+      'Add Alpha',
+      'Add Beta',
+      'Add Gamma',
+    ]);
+    // A search matches the package's one row, under its first label.
+    await fireEvent.changeText(screen.getByTestId('app-picker-search'), 'alpha');
+    expect(rows()).toEqual(['app-picker-app-com.example.alpha']);
+    await press('app-picker-app-com.example.alpha');
+    expect(sidebarOverlayState.toolsJson).toContain('"packageName":"com.example.alpha","label":"Alpha"');
   });
 });
 

@@ -15,7 +15,7 @@ import {
 import { NestableDraggableFlatList, NestableScrollContainer, type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
-import { useToolDetailNav } from '@/app/nav/holders';
+import { useScreenShown, useToolDetailNav } from '@/app/nav/holders';
 import { enoughScrollPermissionDisclosure } from '@/customise/mindfulFeeds/mindfulFeedsText';
 import { getFeedFlagsConfig, setFeedFlagsConfig } from '@/native/feedFlags';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
@@ -509,6 +509,14 @@ export function SideBarToolsScreen() {
     sheetRun.current = null;
   };
 
+  // The sheets belong to this screen: once another screen covers it (a link opened one, say),
+  // an open disclosure closes and its walk ends as "Decline" ends it, and the app picker closes.
+  const screenShown = useScreenShown();
+  if (!screenShown && sheet !== null) setSheet(null);
+  useEffect(() => {
+    if (!screenShown) sheetRun.current = null;
+  }, [screenShown]);
+
   // App picker --------------------------------------------------------------------------------
   const [pickerShown, setPickerShown] = useState(false);
   const [pickerLoading, setPickerLoading] = useState(false);
@@ -535,6 +543,11 @@ export function SideBarToolsScreen() {
         if (mounted.current) setPickerLoading(false);
       });
   };
+
+  if (!screenShown && pickerShown) {
+    setPickerShown(false);
+    setSearch('');
+  }
 
   const closePicker = useCallback(() => {
     void hapticTap();

@@ -74,19 +74,21 @@ test('the hardware back button dismisses, not declines, and goes no further', as
   const screenBelow = jest.fn(() => true);
   const removeScreenBelow = addBackListener(screenBelow);
   const { unmount } = await render(<PermissionDisclosureSheet {...props} />);
-  // The modal's own back handling on the phone.
-  await fireEvent(screen.getByTestId('permission-disclosure-modal'), 'requestClose');
-  expect(props.onDismiss).toHaveBeenCalledTimes(1);
-  // A press that reaches the app's back listeners.
+  // A listener the app adds while the sheet shows is still below the sheet's window.
+  const addedLater = jest.fn(() => true);
+  const removeAddedLater = addBackListener(addedLater);
   await act(async () => {
     expect(android.pressBack()).toBe(true);
   });
-  expect(props.onDismiss).toHaveBeenCalledTimes(2);
+  expect(props.onDismiss).toHaveBeenCalledTimes(1);
   expect(props.onDecline).not.toHaveBeenCalled();
   expect(screenBelow).not.toHaveBeenCalled();
+  expect(addedLater).not.toHaveBeenCalled();
+  removeAddedLater();
   await unmount();
   android.pressBack();
   expect(screenBelow).toHaveBeenCalledTimes(1);
+  expect(props.onDismiss).toHaveBeenCalledTimes(1);
   removeScreenBelow();
 });
 

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { addBackListener } from '@/platform/backButton';
+import { ScreenLayer } from '@/platform/screenLayer';
 import { Text } from '@/ui/Text';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
@@ -63,12 +63,6 @@ export function PermissionDisclosureSheet(props: PermissionDisclosureSheetProps)
   const insets = useContext(SafeAreaInsetsContext);
   const [progress] = useState(() => new Animated.Value(0));
 
-  // The newest dismiss callback, for the back listener registered once per showing.
-  const onDismissRef = useRef(onDismiss);
-  useEffect(() => {
-    onDismissRef.current = onDismiss;
-  }, [onDismiss]);
-
   useEffect(() => {
     progress.setValue(0);
     if (!visible) return undefined;
@@ -76,17 +70,6 @@ export function PermissionDisclosureSheet(props: PermissionDisclosureSheetProps)
     entrance.start();
     return () => entrance.stop();
   }, [progress, visible]);
-
-  // On the phone the modal takes the back press itself (onRequestClose); this listener covers
-  // hosts where the press reaches the app's back listeners instead, so that the screen beneath
-  // never closes while the sheet is shown.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onDismissRef.current();
-      return true;
-    });
-  }, [visible]);
 
   if (!visible) return null;
 
@@ -99,14 +82,8 @@ export function PermissionDisclosureSheet(props: PermissionDisclosureSheetProps)
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={onDismiss}
-      testID={`${testID}-modal`}
-    >
+    // The layer takes the back button before the screen beneath hears it: a press dismisses.
+    <ScreenLayer visible onRequestClose={onDismiss}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background, opacity: progress }]}>
           <Pressable
@@ -166,7 +143,7 @@ export function PermissionDisclosureSheet(props: PermissionDisclosureSheetProps)
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </ScreenLayer>
   );
 }
 
