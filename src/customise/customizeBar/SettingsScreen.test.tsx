@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
+import { typeThenDone, typeThenLeave } from '@test/typing';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -129,12 +131,22 @@ test('pill height: a stored value below 310 shows 260; the landscape switch writ
 
 test('the Classic bar colour field commits a normalised colour into the record', async () => {
   await showScreen({ dockStyle: 'classic' });
-  const field = screen.getByTestId('hex-barColor-field');
-  await fireEvent.changeText(field, 'ff00aa');
-  await fireEvent(field, 'blur');
+  await typeThenLeave(() => screen.getByTestId('hex-barColor-field'), 'ff00aa');
   await settle(2);
   expect((await stored()).barColorHex).toBe('#FF00AA');
   expect(screen.getByTestId('hex-barColor-field').props.value).toBe('#FF00AA');
+});
+
+test('a colour typed and sent with "done" is one tap and one change of the record', async () => {
+  await showScreen({ dockStyle: 'classic' });
+  const writes = jest.spyOn(kvStore, 'setItem');
+  const recordWrites = () => writes.mock.calls.filter(([key]) => key === SIDEBAR_PREFS_KEY).length;
+  await typeThenDone(() => screen.getByTestId('hex-barColor-field'), 'ff00aa');
+  await settle();
+  expect(tapCount()).toBe(1);
+  expect(recordWrites()).toBe(1);
+  expect((await stored()).barColorHex).toBe('#FF00AA');
+  writes.mockRestore();
 });
 
 describe('icon packs', () => {
