@@ -10,7 +10,7 @@ import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette } from '../palette';
 import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
-import { continuePermissionWalk } from '../permissions/continueWalk';
+import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
@@ -43,6 +43,7 @@ export function BrightnessSliderCustomizationScreen() {
   const { prefs, setPrefs } = useSidebarPrefs();
   const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
   const { granted, check } = usePermissionCheck(androidHasWriteSettingsPermission);
+  const walk = useContinueWalk(androidOpenWriteSettingsPermission, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const mounted = useRef(true);
   useBackWhileOpen(brightnessSliderOpen, closeBrightnessSlider);
@@ -78,11 +79,10 @@ export function BrightnessSliderCustomizationScreen() {
     if (mounted.current && !held) setDisclosureVisible(true);
   };
 
-  const onContinue = async () => {
+  const onContinue = () => {
     void hapticTap();
     setDisclosureVisible(false);
-    const held = await continuePermissionWalk(androidOpenWriteSettingsPermission, check);
-    if (mounted.current && held) turnOn();
+    walk.start(turnOn);
   };
 
   return (
@@ -94,7 +94,7 @@ export function BrightnessSliderCustomizationScreen() {
         <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...WRITE_SETTINGS_DISCLOSURE}
-          onAccept={() => void onContinue()}
+          onAccept={onContinue}
           onDecline={() => {
             void hapticTap();
             setDisclosureVisible(false);

@@ -16,7 +16,7 @@ import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
 import { customisePalette } from '../palette';
 import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
-import { continuePermissionWalk } from '../permissions/continueWalk';
+import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
@@ -56,6 +56,7 @@ export function MediaControllerCustomizationScreen() {
   const { prefs, setPrefs } = useSidebarPrefs();
   const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
   const { granted, check } = usePermissionCheck(androidHasNotificationListenerPermission);
+  const walk = useContinueWalk(androidOpenNotificationListenerSettings, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const pending = useRef<PendingRow>('none');
   const mounted = useRef(true);
@@ -93,15 +94,18 @@ export function MediaControllerCustomizationScreen() {
     if (mounted.current && !held) setDisclosureVisible(true);
   };
 
-  const onContinue = async () => {
-    void hapticTap();
-    setDisclosureVisible(false);
-    const held = await continuePermissionWalk(androidOpenNotificationListenerSettings, check);
-    if (!mounted.current || !held) return;
+  // Access granted after Continue: the row still waiting for it (if any) goes on.
+  const accessGranted = () => {
     if (pending.current === 'chrome') setPrefs({ mediaNowPlayingChromeEnabled: true });
     else if (pending.current === 'progress') setPrefs({ mediaEdgeProgressEnabled: true });
     pending.current = 'none';
     void playUiSound('turnOn');
+  };
+
+  const onContinue = () => {
+    void hapticTap();
+    setDisclosureVisible(false);
+    walk.start(accessGranted);
   };
 
   const closeSheet = () => {
@@ -124,7 +128,7 @@ export function MediaControllerCustomizationScreen() {
         <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...NOTIFICATION_DISCLOSURE}
-          onAccept={() => void onContinue()}
+          onAccept={onContinue}
           onDecline={() => {
             void hapticTap();
             closeSheet();
