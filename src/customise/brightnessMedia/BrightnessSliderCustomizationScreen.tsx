@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useBrightnessSliderNav } from '@/app/nav/holders';
 import { androidHasWriteSettingsPermission, androidOpenWriteSettingsPermission } from '@/native/sidebarOverlay';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
@@ -14,6 +13,7 @@ import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, SwitchRow } from '../shared/rows';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 
@@ -40,7 +40,7 @@ const WRITE_SETTINGS_DISCLOSURE = {
 export function BrightnessSliderCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
   const { granted, check } = usePermissionCheck(androidHasWriteSettingsPermission);
   const walk = useContinueWalk(androidOpenWriteSettingsPermission, check);
@@ -90,6 +90,7 @@ export function BrightnessSliderCustomizationScreen() {
       title="Brightness"
       testID="brightness-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <CustomiseDisclosureSheet
           visible={disclosureVisible}

@@ -7,7 +7,6 @@ import {
   androidHasNotificationListenerPermission,
   androidOpenNotificationListenerSettings,
 } from '@/native/sidebarOverlay';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
@@ -20,6 +19,7 @@ import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 
@@ -53,7 +53,7 @@ export function ToggleIconSlot({ children }: { children: ReactNode }) {
 export function MediaControllerCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
   const { granted, check } = usePermissionCheck(androidHasNotificationListenerPermission);
   const walk = useContinueWalk(androidOpenNotificationListenerSettings, check);
@@ -124,6 +124,7 @@ export function MediaControllerCustomizationScreen() {
       title="Media Controller"
       testID="media-controller-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <CustomiseDisclosureSheet
           visible={disclosureVisible}

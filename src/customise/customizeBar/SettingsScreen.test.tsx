@@ -5,7 +5,7 @@ import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { android, device, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, simIntents, simKvStore, uiSoundsState } from '@test/sim';
 import { typeThenDone, typeThenLeave } from '@test/typing';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -189,4 +189,17 @@ describe('"Android app info"', () => {
     await settle();
     expect(android.alerts.history.map((a) => [a.title, a.message])).toEqual([['Orvane', 'Could not open app settings.']]);
   });
+});
+
+test('over a failing store a change stays in effect and is told once, also over a whole slider drag', async () => {
+  await showScreen();
+  simKvStore.setFailWrites(true);
+  await dragSlider('slider-verticalPosition-slider', [100, 104, 108]);
+  await settle();
+  // In effect: the overlay follows the strip's position at once.
+  expect(sidebarOverlayState.liveTuning).toEqual({ offsetYDp: 108, panelAlpha: 1 });
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  expect(android.haptics.filter((h) => h.kind === 'error')).toHaveLength(1);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).not.toContain('"offsetYDp":108');
 });

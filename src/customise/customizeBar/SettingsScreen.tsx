@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchInstalledIconPacks } from '@/native/iconPacks';
 import { showAlert } from '@/platform/alerts';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { effectiveDockStyle, type DockStyle } from '@/sidebar/prefs/sidebarPrefs';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
@@ -26,6 +25,7 @@ import { IconPackPickerSheet } from '../iconPacks/IconPackPickerSheet';
 import { IconPackSettingCard } from '../iconPacks/IconPackSettingCard';
 import { customisePalette } from '../palette';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { compactExpandedSizePatch, compactStripSizePatch } from './couplings';
 import { DockDesignPreviewCard } from './DockDesignPreviewCard';
@@ -64,7 +64,7 @@ const percent = (v: number) => `${Math.round(v * 100)}%`;
 export function SettingsScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const style = effectiveDockStyle(prefs);
   const compact = style !== 'hsui';
 
@@ -354,6 +354,7 @@ export function SettingsScreen() {
       title="Customize Bar"
       testID="customize-bar-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <IconPackPickerSheet
           visible={sheetOpen}
