@@ -7,6 +7,7 @@ import {
   androidHasNotificationListenerPermission,
   androidOpenNotificationListenerSettings,
 } from '@/native/sidebarOverlay';
+import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
@@ -54,6 +55,7 @@ export function MediaControllerCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
   const { prefs, setPrefs, notice } = useCustomisePrefs();
+  const { setPrefs: setPrefsUntold } = useSidebarPrefs();
   const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
   const { granted, check } = usePermissionCheck(androidHasNotificationListenerPermission);
   const walk = useContinueWalk(androidOpenNotificationListenerSettings, check);
@@ -69,11 +71,12 @@ export function MediaControllerCustomizationScreen() {
     };
   }, []);
 
-  // The controller always sits on the edge.
+  // The controller always sits on the edge. The screen does this on its own, not the user, so a
+  // failed write of it is not told.
   const style = prefs.mediaControllerStyle;
   useEffect(() => {
-    if (style === 'cutout') setPrefs({ mediaControllerStyle: 'edge' });
-  }, [style, setPrefs]);
+    if (style === 'cutout') void setPrefsUntold({ mediaControllerStyle: 'edge' });
+  }, [style, setPrefsUntold]);
 
   const needsAccess = async (row: Exclude<PendingRow, 'none'>, field: 'mediaEdgeProgressEnabled' | 'mediaNowPlayingChromeEnabled', next: boolean) => {
     void hapticTap();
