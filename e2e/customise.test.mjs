@@ -45,6 +45,59 @@ test('Customize Bar: Classic, a committed colour reaches the overlay, and "Toggl
   await context.close();
 });
 
+/** WCAG contrast of two CSS colours, the first laid over the second when it is translucent. */
+function contrastOver(front, back) {
+  const parse = (css) => {
+    const [r, g, b, a = 1] = css.match(/[\d.]+/g).map(Number);
+    return { rgb: [r, g, b], a };
+  };
+  const base = parse(back).rgb;
+  const top = parse(front);
+  const laid = top.rgb.map((c, i) => c * top.a + base[i] * (1 - top.a));
+  const lum = (rgb) =>
+    rgb
+      .map((c) => c / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, s, i) => sum + s * [0.2126, 0.7152, 0.0722][i], 0);
+  const [hi, lo] = [lum(laid), lum(base)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('Customize Bar: a colour typed and sent with Enter is one haptic and one change on the overlay; the Lucent dock shows on the light theme', async () => {
+  const { context, page, errors } = await openOnboardedApp(session);
+  await page.getByTestId('bottom-nav-palette').click();
+  await page.getByTestId('customize-bar-screen').waitFor();
+  await page.getByRole('button', { name: 'Classic dock' }).click();
+  await page.getByText('Classic Design').waitFor();
+  await waitForPanel(page, 'sim-overlay-appearance-oldDock', 'true');
+  const haptics = Number(await panelText(page, 'sim-haptic-count'));
+  const updates = Number(await panelText(page, 'sim-overlay-appearance-count'));
+
+  const field = page.getByTestId('hex-barColor-field');
+  await field.fill('00aa55');
+  await field.press('Enter');
+  await page.waitForFunction(() => document.querySelector('[data-testid="hex-barColor-field"]')?.value === '#00AA55');
+  await waitForPanel(page, 'sim-overlay-appearance-barColorHex', '"#00AA55"');
+  // Enter sends submit and then blur: one commit, so one tap and one appearance for the overlay.
+  assert.equal(Number(await panelText(page, 'sim-haptic-count')), haptics + 1);
+  assert.equal(Number(await panelText(page, 'sim-overlay-appearance-count')), updates + 1);
+
+  await page.getByRole('button', { name: 'Lucent dock' }).click();
+  await page.getByText('Lucent Design').waitFor();
+  const colours = await page.evaluate(() => {
+    const style = (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`));
+    const dock = style('dock-design-dock');
+    return { card: style('dock-design-preview').backgroundColor, fill: dock.backgroundColor, rim: dock.borderTopColor };
+  });
+  // The light theme's card is near white, and the dock's glass and rim are drawn apart from it.
+  assert.ok(contrastOver(colours.card, 'rgb(0, 0, 0)') > 15, `light card ${colours.card}`);
+  assert.ok(contrastOver(colours.fill, colours.card) > 1.1, `glass ${colours.fill} on ${colours.card}`);
+  assert.ok(contrastOver(colours.rim, colours.card) >= 3, `rim ${colours.rim} on ${colours.card}`);
+  await screenshot(page, 'customize-bar-lucent-light');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('Timer: "Increase range start" shows 2–21 min and hands the dock (10, true, 2, 21)', async () => {
   const { context, page, errors } = await openOnboardedApp(session);
   await openToolFromDock(page, 'timer');

@@ -56,3 +56,49 @@ export const DARK_PALETTE: CustomisePalette = {
 export function customisePalette(isDark: boolean): CustomisePalette {
   return isDark ? DARK_PALETTE : LIGHT_PALETTE;
 }
+
+/**
+ * The colours of the design previews' drawings (the docks, the volume sliders, the edge strip),
+ * each chosen to stand out from its palette's card: the dark bodies get a light rim on the dark
+ * card, the Lucent glass a grey frost and a dark rim on the light card.
+ */
+export type PreviewInk = {
+  /** A dark dock or slider body, and its rim. */
+  body: string;
+  bodyRim: string;
+  /** The Lucent dock's frosted glass, its rim and the tool dots on it. */
+  glass: string;
+  glassRim: string;
+  glassDot: string;
+  /** Tool dots and fills on a dark body. */
+  onBody: string;
+  /** The black edge strip and the line that parts it from the card. */
+  strip: string;
+  stripEdge: string;
+};
+
+export const LIGHT_PREVIEW_INK: PreviewInk = {
+  body: '#111113',
+  bodyRim: '#2a2a2f',
+  glass: 'rgba(17,17,19,0.10)',
+  glassRim: 'rgba(17,17,19,0.50)',
+  glassDot: 'rgba(17,17,19,0.60)',
+  onBody: 'rgba(255,255,255,0.85)',
+  strip: '#000000',
+  stripEdge: '#000000',
+};
+
+export const DARK_PREVIEW_INK: PreviewInk = {
+  body: '#111113',
+  bodyRim: '#7a7a82',
+  glass: 'rgba(255,255,255,0.22)',
+  glassRim: 'rgba(255,255,255,0.60)',
+  glassDot: 'rgba(255,255,255,0.85)',
+  onBody: 'rgba(255,255,255,0.85)',
+  strip: '#000000',
+  stripEdge: '#7a7a82',
+};
+
+export function previewInk(isDark: boolean): PreviewInk {
+  return isDark ? DARK_PREVIEW_INK : LIGHT_PREVIEW_INK;
+}

@@ -5,7 +5,7 @@ import * as overlay from '@/native/sidebarOverlay';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { android, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, uiSoundsState } from '@test/sim';
 
 import { BrightnessSliderCustomizationScreen } from './BrightnessSliderCustomizationScreen';
 
@@ -140,5 +140,65 @@ describe('before the first check has answered', () => {
     await settle();
     expect(await stored()).toMatchObject({ brightnessDockModeEnabled: true, expandedWidthDp: 42 });
     expect(sheetShown()).toBe(false);
+  });
+});
+
+describe('one walk at a time', () => {
+  const checks = () => device.callsOf('SidebarOverlay', 'hasWriteSettingsPermission').length;
+  const pageAsks = () => device.callsOf('SidebarOverlay', 'openWriteSettingsPermission').length;
+  const continueFromSwitch = async () => {
+    await fireEvent.press(dockMode());
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+  };
+  const leaveAndReturn = async () => {
+    await act(async () => {
+      android.sendToBackground();
+    });
+    await returnToApp();
+    await settle();
+  };
+
+  test('Continue pressed again while the walk waits joins it: one check, one change, one turnOn at the return', async () => {
+    // A phone where the page does not open: the app stays in front and the user can press again.
+    device.script('SidebarOverlay', 'openWriteSettingsPermission', 'fail');
+    await showScreen();
+    await continueFromSwitch();
+    await continueFromSwitch();
+    await continueFromSwitch();
+    // Each press asks for the page again.
+    expect(pageAsks()).toBe(3);
+    expect((await stored()).brightnessDockModeEnabled).toBe(false);
+
+    // Back without the permission: one check, nothing else.
+    const before = checks();
+    await leaveAndReturn();
+    expect(checks() - before).toBe(1);
+    expect(sounds()).toEqual([]);
+    expect((await stored()).brightnessDockModeEnabled).toBe(false);
+
+    // That return ended the walk: a new Continue waits for a return of its own.
+    await continueFromSwitch();
+    sidebarOverlayState.writeSettingsGranted = true;
+    const again = checks();
+    await leaveAndReturn();
+    expect(checks() - again).toBe(1);
+    expect(sounds()).toEqual(['turnOn']);
+    expect(await stored()).toMatchObject({ brightnessDockModeEnabled: true, expandedWidthDp: 42 });
+  });
+
+  test('a walk whose screen has gone does nothing at the return', async () => {
+    sidebarOverlayState.writeSettingsOpenAnswer = false;
+    sidebarOverlayState.writeSettingsGrantedOnPage = true;
+    await showScreen();
+    await continueFromSwitch();
+    await act(async () => {
+      screen.unmount();
+    });
+    await returnToApp();
+    await settle();
+    expect(sounds()).toEqual([]);
+    expect((await stored()).brightnessDockModeEnabled).toBe(false);
   });
 });

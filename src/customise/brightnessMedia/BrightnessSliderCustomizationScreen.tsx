@@ -3,17 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useBrightnessSliderNav } from '@/app/nav/holders';
 import { androidHasWriteSettingsPermission, androidOpenWriteSettingsPermission } from '@/native/sidebarOverlay';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette } from '../palette';
 import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
-import { continuePermissionWalk } from '../permissions/continueWalk';
+import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, SwitchRow } from '../shared/rows';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 
@@ -40,9 +40,10 @@ const WRITE_SETTINGS_DISCLOSURE = {
 export function BrightnessSliderCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
   const { granted, check } = usePermissionCheck(androidHasWriteSettingsPermission);
+  const walk = useContinueWalk(androidOpenWriteSettingsPermission, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const mounted = useRef(true);
   useBackWhileOpen(brightnessSliderOpen, closeBrightnessSlider);
@@ -78,11 +79,10 @@ export function BrightnessSliderCustomizationScreen() {
     if (mounted.current && !held) setDisclosureVisible(true);
   };
 
-  const onContinue = async () => {
+  const onContinue = () => {
     void hapticTap();
     setDisclosureVisible(false);
-    const held = await continuePermissionWalk(androidOpenWriteSettingsPermission, check);
-    if (mounted.current && held) turnOn();
+    walk.start(turnOn);
   };
 
   return (
@@ -90,11 +90,12 @@ export function BrightnessSliderCustomizationScreen() {
       title="Brightness"
       testID="brightness-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...WRITE_SETTINGS_DISCLOSURE}
-          onAccept={() => void onContinue()}
+          onAccept={onContinue}
           onDecline={() => {
             void hapticTap();
             setDisclosureVisible(false);

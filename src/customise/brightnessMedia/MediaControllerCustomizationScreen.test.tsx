@@ -7,7 +7,7 @@ import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPre
 import { Text } from '@/ui/Text';
 import { settle } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { android, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, uiSoundsState } from '@test/sim';
 
 import { MediaControllerCustomizationScreen } from './MediaControllerCustomizationScreen';
 
@@ -147,4 +147,29 @@ test('the controller is held on the edge', async () => {
   await fireEvent.press(screen.getByTestId('set-cutout'));
   await settle();
   expect((await stored()).mediaControllerStyle).toBe('edge');
+});
+
+test('Continue pressed again while the walk waits joins it: at the return one check, the pending row on, one turnOn', async () => {
+  // A phone where the page does not open: the app stays in front and the user can press again.
+  device.script('SidebarOverlay', 'openNotificationListenerSettings', 'fail');
+  const checks = () => device.callsOf('SidebarOverlay', 'hasNotificationListenerPermission').length;
+  await showScreen();
+  for (const row of [CHROME, PROGRESS, PROGRESS]) {
+    await toggle(row);
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+  }
+  expect(await stored()).toMatchObject({ mediaEdgeProgressEnabled: false, mediaNowPlayingChromeEnabled: false });
+  sidebarOverlayState.notificationListenerGranted = true;
+  const before = checks();
+  await act(async () => {
+    android.sendToBackground();
+  });
+  await act(async () => {
+    android.bringToForeground();
+  });
+  await settle();
+  expect(checks() - before).toBe(1);
+  expect(uiSoundsState.played.map((p) => p.id)).toEqual(['turnOn']);
+  expect(await stored()).toMatchObject({ mediaEdgeProgressEnabled: true, mediaNowPlayingChromeEnabled: false });
 });

@@ -16,10 +16,11 @@ import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
 import { customisePalette } from '../palette';
 import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
-import { continuePermissionWalk } from '../permissions/continueWalk';
+import { useContinueWalk } from '../permissions/continueWalk';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 
@@ -53,9 +54,11 @@ export function ToggleIconSlot({ children }: { children: ReactNode }) {
 export function MediaControllerCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
+  const { setPrefs: setPrefsUntold } = useSidebarPrefs();
   const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
   const { granted, check } = usePermissionCheck(androidHasNotificationListenerPermission);
+  const walk = useContinueWalk(androidOpenNotificationListenerSettings, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const pending = useRef<PendingRow>('none');
   const mounted = useRef(true);
@@ -68,11 +71,12 @@ export function MediaControllerCustomizationScreen() {
     };
   }, []);
 
-  // The controller always sits on the edge.
+  // The controller always sits on the edge. The screen does this on its own, not the user, so a
+  // failed write of it is not told.
   const style = prefs.mediaControllerStyle;
   useEffect(() => {
-    if (style === 'cutout') setPrefs({ mediaControllerStyle: 'edge' });
-  }, [style, setPrefs]);
+    if (style === 'cutout') void setPrefsUntold({ mediaControllerStyle: 'edge' });
+  }, [style, setPrefsUntold]);
 
   const needsAccess = async (row: Exclude<PendingRow, 'none'>, field: 'mediaEdgeProgressEnabled' | 'mediaNowPlayingChromeEnabled', next: boolean) => {
     void hapticTap();
@@ -93,15 +97,18 @@ export function MediaControllerCustomizationScreen() {
     if (mounted.current && !held) setDisclosureVisible(true);
   };
 
-  const onContinue = async () => {
-    void hapticTap();
-    setDisclosureVisible(false);
-    const held = await continuePermissionWalk(androidOpenNotificationListenerSettings, check);
-    if (!mounted.current || !held) return;
+  // Access granted after Continue: the row still waiting for it (if any) goes on.
+  const accessGranted = () => {
     if (pending.current === 'chrome') setPrefs({ mediaNowPlayingChromeEnabled: true });
     else if (pending.current === 'progress') setPrefs({ mediaEdgeProgressEnabled: true });
     pending.current = 'none';
     void playUiSound('turnOn');
+  };
+
+  const onContinue = () => {
+    void hapticTap();
+    setDisclosureVisible(false);
+    walk.start(accessGranted);
   };
 
   const closeSheet = () => {
@@ -120,11 +127,12 @@ export function MediaControllerCustomizationScreen() {
       title="Media Controller"
       testID="media-controller-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <CustomiseDisclosureSheet
           visible={disclosureVisible}
           {...NOTIFICATION_DISCLOSURE}
-          onAccept={() => void onContinue()}
+          onAccept={onContinue}
           onDecline={() => {
             void hapticTap();
             closeSheet();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { hapticTap } from '@/ui/haptics';
@@ -23,8 +23,9 @@ export type IndicatorHexPickerProps = {
 
 /**
  * A hex colour field with a live swatch. Typing keeps only hex digits and "#" (at most seven);
- * leaving the field, the keyboard's done key or a press on the swatch commits: a valid colour is
- * reported normalised, an invalid text turns red and the committed colour stands.
+ * the keyboard's done key, a press on the swatch, or leaving the field after an edit commits: a
+ * valid colour is reported normalised, an invalid text turns red and the committed colour stands.
+ * One gesture commits once: the blur that follows "done" commits nothing more.
  */
 export function IndicatorHexPicker({
   value,
@@ -37,6 +38,10 @@ export function IndicatorHexPicker({
   const palette = customisePalette(isDark);
   // The field's own state, started afresh whenever the screen passes a new committed colour.
   const [field, setField] = useState({ committed: value, text: value, error: false });
+  // The text typed and whether it changed since the last commit, kept across the events of one
+  // gesture: Android sends "done" as submitEditing followed at once by blur, and that pair is
+  // one commit. A new committed colour from the screen starts it afresh.
+  const latest = useRef({ committed: value, text: value, edited: false });
   let current = field;
   if (field.committed !== value) {
     current = { committed: value, text: value, error: false };
@@ -44,21 +49,35 @@ export function IndicatorHexPicker({
   }
   const { text, error } = current;
 
+  const typing = () => {
+    if (latest.current.committed !== value) latest.current = { committed: value, text: value, edited: false };
+    return latest.current;
+  };
+
   const edit = (next: string) => {
     const filtered = filterHexTyping(next);
     if (filtered.length > HEX_FIELD_MAX_LENGTH) return;
+    latest.current = { committed: value, text: filtered, edited: true };
     setField((f) => ({ ...f, text: filtered, error: false }));
   };
 
   const commit = () => {
-    const hex = normalizeHexInput(text);
+    const typed = typing().text;
+    latest.current = { committed: value, text: typed, edited: false };
+    const hex = normalizeHexInput(typed);
     if (hex === null) {
       setField((f) => ({ ...f, error: true }));
       return;
     }
     void hapticTap();
+    latest.current = { committed: value, text: hex, edited: false };
     onChange(hex);
     setField((f) => ({ ...f, text: hex, error: false }));
+  };
+
+  /** Leaving the field commits what was typed since the last commit; with nothing new, nothing. */
+  const leave = () => {
+    if (typing().edited) commit();
   };
 
   const swatchColor = isValidHexColor(text) ? hexForDrawing(text) : value;
@@ -69,7 +88,7 @@ export function IndicatorHexPicker({
         <TextInput
           value={text}
           onChangeText={edit}
-          onBlur={commit}
+          onBlur={leave}
           onSubmitEditing={commit}
           placeholder="#FFFFFF"
           placeholderTextColor={palette.subText}

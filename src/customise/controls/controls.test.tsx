@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { android } from '@test/sim';
+import { leaveField, typeInto, typeThenDone, typeThenLeave } from '@test/typing';
 import { Text as RNText } from '@/ui/Text';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -74,15 +75,34 @@ describe('hex colour rules', () => {
 describe('IndicatorHexPicker', () => {
   test('typing ff00aa shows FF00AA; leaving the field commits #FF00AA with one tap', async () => {
     const onChange = await renderPicker();
-    await fireEvent.changeText(field(), 'ff00aa');
+    await typeInto(field, 'ff00aa');
     expect(field().props.value).toBe('FF00AA');
     expect(onChange).not.toHaveBeenCalled();
     // The swatch previews what is typed.
     expect(swatchColour()).toBe('#FF00AA');
-    await fireEvent(field(), 'blur');
-    expect(onChange).toHaveBeenCalledWith('#FF00AA');
+    await leaveField(field);
+    expect(onChange.mock.calls).toEqual([['#FF00AA']]);
     expect(field().props.value).toBe('#FF00AA');
     expect(taps()).toBe(1);
+  });
+
+  test('"done" commits once: the blur Android sends after it adds no second tap or report', async () => {
+    const onChange = await renderPicker();
+    await typeThenDone(field, '123456');
+    expect(onChange.mock.calls).toEqual([['#123456']]);
+    expect(taps()).toBe(1);
+    expect(field().props.value).toBe('#123456');
+    // A second colour typed the same way is again one commit.
+    await typeThenDone(field, 'abcdef');
+    expect(onChange.mock.calls).toEqual([['#123456'], ['#ABCDEF']]);
+    expect(taps()).toBe(2);
+  });
+
+  test('focusing and leaving the field without an edit commits nothing', async () => {
+    const onChange = await renderPicker('#112233');
+    await typeThenLeave(field, '', { replace: false });
+    expect(onChange).not.toHaveBeenCalled();
+    expect(taps()).toBe(0);
   });
 
   test('characters outside 0-9, A-F and # are dropped, and an eighth character is refused', async () => {
@@ -96,8 +116,7 @@ describe('IndicatorHexPicker', () => {
 
   test.each(['#12345', '12#456', ''])('committing %p turns the text red, reports nothing and keeps the swatch', async (text) => {
     const onChange = await renderPicker('#112233');
-    await fireEvent.changeText(field(), text);
-    await fireEvent(field(), 'submitEditing');
+    await typeThenDone(field, text);
     expect(onChange).not.toHaveBeenCalled();
     expect(fieldColour()).toBe('#b3261e');
     expect(swatchColour()).toBe('#112233');
@@ -109,8 +128,7 @@ describe('IndicatorHexPicker', () => {
 
   test('a new value from the screen replaces the red text', async () => {
     await renderPicker('#112233');
-    await fireEvent.changeText(field(), '#12');
-    await fireEvent(field(), 'blur');
+    await typeThenLeave(field, '#12');
     expect(fieldColour()).toBe('#b3261e');
     await fireEvent.press(screen.getByTestId('outside'));
     expect(field().props.value).toBe('#00FF00');

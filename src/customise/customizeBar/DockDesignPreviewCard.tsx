@@ -5,7 +5,7 @@ import type { DockStyle } from '@/sidebar/prefs/sidebarPrefs';
 import { Text } from '@/ui/Text';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
-import { customisePalette } from '../palette';
+import { customisePalette, previewInk } from '../palette';
 
 type Design = { title: string; tags: readonly [string, string]; dock: { width: number; height: number }; strip: boolean };
 
@@ -20,9 +20,14 @@ const STRIP_WIDTH = 12;
 
 export type DockDesignPreviewCardProps = { dockStyle: DockStyle; isDark: boolean; cardBg: string };
 
-/** A drawing of the dock of one style, with its name and two tags. */
+/**
+ * A drawing of the dock of one style, with its name and two tags. The drawing takes the preview
+ * colours of the palette, so that it stands out from the card on both (the Lucent glass is a grey
+ * frost with a dark rim on the light card, the dark docks have a light rim on the dark card).
+ */
 export function DockDesignPreviewCard({ dockStyle, isDark, cardBg }: DockDesignPreviewCardProps) {
   const palette = customisePalette(isDark);
+  const ink = previewInk(isDark);
   const design = DESIGNS[dockStyle];
   const lucent = dockStyle === 'lucent';
   const dockRight = design.strip ? STRIP_WIDTH + 6 : 12;
@@ -39,7 +44,9 @@ export function DockDesignPreviewCard({ dockStyle, isDark, cardBg }: DockDesignP
           </View>
         ))}
       </View>
-      {design.strip ? <View style={styles.strip} testID="dock-design-strip" /> : null}
+      {design.strip ? (
+        <View style={[styles.strip, { backgroundColor: ink.strip, borderLeftColor: ink.stripEdge }]} testID="dock-design-strip" />
+      ) : null}
       <View style={[styles.dockArea, { right: dockRight }]} pointerEvents="none">
         <View
           style={[
@@ -48,15 +55,24 @@ export function DockDesignPreviewCard({ dockStyle, isDark, cardBg }: DockDesignP
               width: design.dock.width,
               height: design.dock.height,
               borderRadius: design.dock.width / 2,
-              backgroundColor: lucent ? 'rgba(255,255,255,0.35)' : '#111113',
-              borderColor: lucent ? 'rgba(255,255,255,0.7)' : '#2a2a2f',
+              backgroundColor: lucent ? ink.glass : ink.body,
+              borderColor: lucent ? ink.glassRim : ink.bodyRim,
             },
           ]}
+          testID="dock-design-dock"
         >
           {[0, 1, 2, 3].map((i) => (
             <View
               key={i}
-              style={[styles.toolDot, { width: design.dock.width * 0.48, height: design.dock.width * 0.48 }]}
+              style={[
+                styles.toolDot,
+                {
+                  width: design.dock.width * 0.48,
+                  height: design.dock.width * 0.48,
+                  backgroundColor: lucent ? ink.glassDot : ink.onBody,
+                },
+              ]}
+              testID={`dock-design-tool-${i}`}
             />
           ))}
         </View>
@@ -71,8 +87,8 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', gap: 8, flexWrap: 'wrap', maxWidth: '70%' },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingVertical: 5, paddingHorizontal: 8 },
   tagText: { fontFamily: 'Inter', fontSize: 11, letterSpacing: SUBTITLE_LETTER_SPACING },
-  strip: { position: 'absolute', top: 0, bottom: 0, right: 0, width: STRIP_WIDTH, backgroundColor: '#000000' },
+  strip: { position: 'absolute', top: 0, bottom: 0, right: 0, width: STRIP_WIDTH, borderLeftWidth: 1 },
   dockArea: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   dock: { alignItems: 'center', justifyContent: 'space-evenly', borderWidth: 1 },
-  toolDot: { borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.75)' },
+  toolDot: { borderRadius: 999 },
 });

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { android, device, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, simIntents, simKvStore, uiSoundsState } from '@test/sim';
+import { typeThenDone, typeThenLeave } from '@test/typing';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -129,12 +131,22 @@ test('pill height: a stored value below 310 shows 260; the landscape switch writ
 
 test('the Classic bar colour field commits a normalised colour into the record', async () => {
   await showScreen({ dockStyle: 'classic' });
-  const field = screen.getByTestId('hex-barColor-field');
-  await fireEvent.changeText(field, 'ff00aa');
-  await fireEvent(field, 'blur');
+  await typeThenLeave(() => screen.getByTestId('hex-barColor-field'), 'ff00aa');
   await settle(2);
   expect((await stored()).barColorHex).toBe('#FF00AA');
   expect(screen.getByTestId('hex-barColor-field').props.value).toBe('#FF00AA');
+});
+
+test('a colour typed and sent with "done" is one tap and one change of the record', async () => {
+  await showScreen({ dockStyle: 'classic' });
+  const writes = jest.spyOn(kvStore, 'setItem');
+  const recordWrites = () => writes.mock.calls.filter(([key]) => key === SIDEBAR_PREFS_KEY).length;
+  await typeThenDone(() => screen.getByTestId('hex-barColor-field'), 'ff00aa');
+  await settle();
+  expect(tapCount()).toBe(1);
+  expect(recordWrites()).toBe(1);
+  expect((await stored()).barColorHex).toBe('#FF00AA');
+  writes.mockRestore();
 });
 
 describe('icon packs', () => {
@@ -177,4 +189,17 @@ describe('"Android app info"', () => {
     await settle();
     expect(android.alerts.history.map((a) => [a.title, a.message])).toEqual([['Orvane', 'Could not open app settings.']]);
   });
+});
+
+test('over a failing store a change stays in effect and is told once, also over a whole slider drag', async () => {
+  await showScreen();
+  simKvStore.setFailWrites(true);
+  await dragSlider('slider-verticalPosition-slider', [100, 104, 108]);
+  await settle();
+  // In effect: the overlay follows the strip's position at once.
+  expect(sidebarOverlayState.liveTuning).toEqual({ offsetYDp: 108, panelAlpha: 1 });
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  expect(android.haptics.filter((h) => h.kind === 'error')).toHaveLength(1);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).not.toContain('"offsetYDp":108');
 });

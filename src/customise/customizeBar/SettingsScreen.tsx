@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenShown } from '@/app/nav/holders';
 import { fetchInstalledIconPacks } from '@/native/iconPacks';
 import { showAlert } from '@/platform/alerts';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { effectiveDockStyle, type DockStyle } from '@/sidebar/prefs/sidebarPrefs';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
@@ -27,6 +26,7 @@ import { IconPackPickerSheet } from '../iconPacks/IconPackPickerSheet';
 import { IconPackSettingCard } from '../iconPacks/IconPackSettingCard';
 import { customisePalette } from '../palette';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { compactExpandedSizePatch, compactStripSizePatch } from './couplings';
 import { DockDesignPreviewCard } from './DockDesignPreviewCard';
@@ -65,7 +65,7 @@ const percent = (v: number) => `${Math.round(v * 100)}%`;
 export function SettingsScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const style = effectiveDockStyle(prefs);
   const compact = style !== 'hsui';
 
@@ -358,6 +358,7 @@ export function SettingsScreen() {
       title="Customize Bar"
       testID="customize-bar-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <IconPackPickerSheet
           visible={sheetOpen}

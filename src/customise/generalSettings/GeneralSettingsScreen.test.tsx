@@ -3,14 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useOrvaneInfoNav } from '@/app/nav/holders';
-import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
-import { UI_SOUNDS_ENABLED_KEY } from '@/ui/sounds';
+import { getHapticsEnabled } from '@/ui/haptics';
+import { playUiSound, UI_SOUNDS_ENABLED_KEY } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState, simAppConfig, simIntents } from '@test/sim';
+import { android, device, sidebarOverlayState, simAppConfig, simIntents, simKvStore, uiSoundsState } from '@test/sim';
 
 import { GeneralSettingsScreen } from './GeneralSettingsScreen';
 
@@ -33,6 +33,8 @@ const toggle = async (name: string) => {
   await fireEvent.press(screen.getByRole('switch', { name }));
   await settle();
 };
+
+const errorHaptics = () => android.haptics.filter((h) => h.kind === 'error').length;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,19 +76,35 @@ describe('"UI sounds"', () => {
     expect(await AsyncStorage.getItem(UI_SOUNDS_ENABLED_KEY)).toBe('1');
   });
 
-  test('a failed read shows on; a failed write leaves the switch where it was', async () => {
-    const { getItem, setItem } = kvStore;
-    jest.spyOn(kvStore, 'getItem').mockImplementation((key: string) =>
-      key === UI_SOUNDS_ENABLED_KEY ? Promise.reject(new Error('disk')) : getItem(key),
-    );
-    jest.spyOn(kvStore, 'setItem').mockImplementation((key: string, value: string) =>
-      key === UI_SOUNDS_ENABLED_KEY ? Promise.reject(new Error('full')) : setItem(key, value),
-    );
+  test('a failed read shows on', async () => {
+    simKvStore.failNextRead(UI_SOUNDS_ENABLED_KEY);
+    await AsyncStorage.setItem(UI_SOUNDS_ENABLED_KEY, '0');
     await showScreen();
     expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: true })).toBeTruthy();
-    await toggle('Enable UI sounds');
-    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: true })).toBeTruthy();
   });
+
+  test('after a failed write the switch shows the value in effect, and the failure is told', async () => {
+    await showScreen();
+    simKvStore.setFailWrites(true);
+    await toggle('Enable UI sounds');
+    // Off for the run: the switch says so, and no interface sound plays.
+    expect(screen.getByRole('switch', { name: 'Enable UI sounds', checked: false })).toBeTruthy();
+    await playUiSound('turnOn');
+    expect(uiSoundsState.played).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+    expect(errorHaptics()).toBe(1);
+    expect(await AsyncStorage.getItem(UI_SOUNDS_ENABLED_KEY)).toBeNull();
+  });
+});
+
+test('"Haptics" switched off over a failing store stays off for the run and is told', async () => {
+  await showScreen();
+  simKvStore.setFailWrites(true);
+  await toggle('Enable haptics');
+  expect(screen.getByRole('switch', { name: 'Enable haptics', checked: false })).toBeTruthy();
+  expect(getHapticsEnabled()).toBe(false);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  expect(JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}').hapticsEnabled).not.toBe(false);
 });
 
 test('"Orvane" opens the product information', async () => {

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { useOrvaneInfoNav } from '@/app/nav/holders';
 import { requestNativeReview } from '@/native/sidebarOverlay';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { PillToggle } from '@/ui/controls/PillToggle';
 import { hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
@@ -14,6 +13,7 @@ import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette, type CustomisePalette } from '../palette';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { openCommunityInvite } from './communityInvite';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -75,33 +75,41 @@ export function GeneralSettingsScreen() {
   const theme = useThemeMode();
   const { isDark, headingStyle } = theme;
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice, tellSaveFailed } = useCustomisePrefs();
   const { openOrvaneInfo } = useOrvaneInfoNav();
   const { headerPaddingTop, scrollBelowHeaderPaddingTop } = useScreenHeaderLayout();
   const bottom = useScrollBottomPadding(24);
   // On until the stored switch has been read; a failed read leaves it on.
   const [uiSounds, setUiSounds] = useState(true);
+  const alive = useRef(true);
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     getUiSoundsEnabled().then(
       (on) => {
-        if (alive) setUiSounds(on);
+        if (alive.current) setUiSounds(on);
       },
       () => undefined,
     );
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, []);
 
   const changeUiSounds = (next: boolean) => {
     void hapticTap();
-    // The switch moves once the store has taken the new value; a failed write leaves it.
-    setUiSoundsEnabled(next).then(
-      () => setUiSounds(next),
-      () => undefined,
-    );
+    // The switch moves once the store has answered, to the switch in effect: a failed write
+    // keeps the new value for the run (the sounds already follow it), and is told.
+    void setUiSoundsEnabled(next)
+      .then(
+        () => true,
+        () => false,
+      )
+      .then(async (saved) => {
+        if (!saved) tellSaveFailed();
+        const inEffect = await getUiSoundsEnabled();
+        if (alive.current) setUiSounds(inEffect);
+      });
   };
 
   const leaveFeedback = () => {
@@ -178,6 +186,7 @@ export function GeneralSettingsScreen() {
           Settings
         </Text>
       </View>
+      {notice}
     </View>
   );
 }

@@ -10,6 +10,8 @@ export class PermissionCheck {
   private known: boolean | null = null;
   private latest: Promise<boolean> | null = null;
   private detached = false;
+  /** Those waiting for the app's next return to the foreground, each given that return's check. */
+  private returnWaiters = new Set<(answer: Promise<boolean>) => void>();
 
   constructor(
     private readonly ask: () => Promise<boolean>,
@@ -37,8 +39,29 @@ export class PermissionCheck {
     return this.latest ?? this.run();
   }
 
+  /**
+   * The app is back in the foreground: checks again, and hands that one check to everyone who
+   * waited for this return.
+   */
+  returned(): Promise<boolean> {
+    const answer = this.run();
+    const waiting = [...this.returnWaiters];
+    this.returnWaiters.clear();
+    for (const fn of waiting) fn(answer);
+    return answer;
+  }
+
+  /** Calls `fn` with the check of the app's next return to the foreground; answers the cancel. */
+  onNextReturn(fn: (answer: Promise<boolean>) => void): () => void {
+    this.returnWaiters.add(fn);
+    return () => {
+      this.returnWaiters.delete(fn);
+    };
+  }
+
   detach(): void {
     this.detached = true;
+    this.returnWaiters.clear();
   }
 }
 
@@ -52,7 +75,7 @@ export function usePermissionCheck(ask: () => Promise<boolean>, enabled = true) 
   useEffect(() => {
     if (!enabled) return undefined;
     void check.run();
-    const off = onReturnToForeground(() => void check.run());
+    const off = onReturnToForeground(() => void check.returned());
     return () => {
       off();
       check.detach();

@@ -16,13 +16,15 @@ export type CustomiseScreenProps = {
   children?: ReactNode;
   /** Drawn over the scroll view (sheets). */
   overlay?: ReactNode;
+  /** A short message over the bottom of the screen (a failed save). */
+  notice?: ReactNode;
 };
 
 /**
  * The frame of a customisation screen: one vertical scroll view, starting below the header
  * space, whose first item is the page title in the heading style; everything scrolls.
  */
-export function CustomiseScreen({ title, testID, scrollEndMin, children, overlay }: CustomiseScreenProps) {
+export function CustomiseScreen({ title, testID, scrollEndMin, children, overlay, notice }: CustomiseScreenProps) {
   const { isDark, headingStyle } = useThemeMode();
   const palette = customisePalette(isDark);
   const { scrollBelowHeaderPaddingTop } = useScreenHeaderLayout();
@@ -39,6 +41,7 @@ export function CustomiseScreen({ title, testID, scrollEndMin, children, overlay
         </Text>
         {children}
       </ScrollView>
+      {notice}
       {overlay}
     </View>
   );

@@ -5,7 +5,7 @@ import { kvStore } from '@/platform/kvStore';
 import { Text } from '@/ui/Text';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { android, device, sidebarOverlayState, simKvStore, uiSoundsState } from '@test/sim';
 
 import { TimerScreen } from './TimerScreen';
 import { TIMER_SETTINGS_KEY } from './timerSettings';
@@ -30,6 +30,7 @@ async function showScreen() {
 
 const heading = () => screen.getByTestId('timer-range-heading').props.children as string;
 const nativeCopy = () => sidebarOverlayState.timerSettings;
+const errorHaptics = () => android.haptics.filter((h) => h.kind === 'error').length;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -107,14 +108,23 @@ test('the legacy "51-60" shows 41–60 with the slider at its end and is saved a
   expect(uiSoundsState.played.map((p) => p.id)).toEqual(['turnOff']);
 });
 
-test('a failed save shows nothing and the switch keeps its new position', async () => {
-  jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('full'));
+test('a failed save is told once; the switch keeps its new position and the dock has it for the run', async () => {
   await showScreen();
   await settle();
+  simKvStore.setFailWrites(true);
   await fireEvent.press(screen.getByRole('switch', { name: 'Timer completion sound' }));
   await settle();
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  expect(errorHaptics()).toBe(1);
   expect(screen.getByRole('switch', { name: 'Timer completion sound', checked: false })).toBeTruthy();
-  expect(device.callsOf('SidebarOverlay', 'setTimerSettings')).toHaveLength(0);
+  expect(nativeCopy()).toEqual({ durationMinutes: 10, soundEnabled: false, pickerRangeMin: 1, pickerRangeMax: 20 });
+  // A second failure while the message shows is not told again.
+  await fireEvent.press(screen.getByRole('button', { name: 'Increase range start' }));
+  await settle();
+  expect(errorHaptics()).toBe(1);
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(nativeCopy()).toEqual({ durationMinutes: 10, soundEnabled: false, pickerRangeMin: 2, pickerRangeMax: 21 });
+  expect(await kvStore.getItem(TIMER_SETTINGS_KEY)).toBeNull();
 });
 
 test('"Back" closes the timer screen with a tap', async () => {

@@ -14,6 +14,7 @@ import { RoundBackButton } from '@/ui/controls/BackButtons';
 import { useThemeMode } from '@/ui/theme';
 
 import { customisePalette } from '../palette';
+import { useSaveFailureNotice } from '../shared/saveFailureNotice';
 import { SliderWithEnds } from './SliderWithEnds';
 import {
   clampPickerRangeStart,
@@ -43,6 +44,7 @@ export function TimerScreen() {
   const [held, setHeld] = useState<TimerSettings>(() => ({ ...DEFAULT_TIMER_SETTINGS }));
   const heldRef = useRef<TimerSettings>(held);
   const [loaded, setLoaded] = useState(false);
+  const { tellSaveFailed, notice } = useSaveFailureNotice();
 
   useEffect(() => {
     let shown = true;
@@ -62,12 +64,15 @@ export function TimerScreen() {
     };
   }, []);
 
-  /** Shows the change at once; saves the held fields with it when asked (a failed save shows nothing). */
+  /**
+   * Shows the change at once; saves the held fields with it when asked. A failed save keeps the
+   * change (the dock has it for the run) and is told.
+   */
   const change = (patch: Partial<TimerSettings>, save: boolean) => {
     const next = { ...heldRef.current, ...patch };
     heldRef.current = next;
     setHeld(next);
-    if (save) saveTimerSettings(next).catch(() => undefined);
+    if (save) saveTimerSettings(next).catch(tellSaveFailed);
   };
 
   const rangeFrom = (value: number) => {
@@ -140,6 +145,7 @@ export function TimerScreen() {
         background={palette.chip}
         color={palette.text}
       />
+      {notice}
     </View>
   );
 }

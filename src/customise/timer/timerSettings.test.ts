@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { kvStore } from '@/platform/kvStore';
-import { device, sidebarOverlayState } from '@test/sim';
+import { device, sidebarOverlayState, simKvStore } from '@test/sim';
 
 import {
   clampPickerRange,
@@ -127,10 +127,13 @@ describe('saving', () => {
     expect(device.callsOf('SidebarOverlay', 'setTimerSettings').map((c) => c.args)).toEqual([[41, true, 41, 60]]);
   });
 
-  test('a failed write fails the save and the dock is not told', async () => {
-    jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('full'));
-    await expect(saveTimerSettings({ durationMinutes: 10 })).rejects.toThrow('full');
-    expect(device.callsOf('SidebarOverlay', 'setTimerSettings')).toHaveLength(0);
+  test('a failed write fails the save; the dock is handed the record all the same, for the run', async () => {
+    simKvStore.setFailWrites(true);
+    await expect(saveTimerSettings({ durationMinutes: 12, soundEnabled: false })).rejects.toThrow(TIMER_SETTINGS_KEY);
+    expect(await kvStore.getItem(TIMER_SETTINGS_KEY)).toBeNull();
+    expect(device.callsOf('SidebarOverlay', 'setTimerSettings').map((c) => c.args)).toEqual([[12, false, 1, 20]]);
+    // The next load reads the dock's copy first, so the change stays in effect.
+    await expect(loadTimerSettings()).resolves.toEqual({ durationMinutes: 12, soundEnabled: false, pickerRangeMin: 1, pickerRangeMax: 20 });
   });
 });
 

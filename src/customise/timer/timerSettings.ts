@@ -143,7 +143,8 @@ export async function loadTimerSettings(): Promise<TimerSettings> {
 
 /**
  * Normalises and stores the record, then hands it to the dock; answers the normalised record.
- * Fails when the store cannot be written, and the dock is then not told.
+ * Fails when the store cannot be written; the dock is handed the record all the same, so that the
+ * change is in effect for the run (the dock's copy is the one every load reads first).
  */
 export async function saveTimerSettings(settings: Partial<TimerSettings> | null | undefined): Promise<TimerSettings> {
   const next = normalizeTimerSettings(settings);
@@ -153,7 +154,10 @@ export async function saveTimerSettings(settings: Partial<TimerSettings> | null 
     pickerRangeMin: next.pickerRangeMin,
     pickerRangeMax: next.pickerRangeMax,
   };
-  await kvStore.setItem(TIMER_SETTINGS_KEY, JSON.stringify(stored));
-  setNativeTimerSettings(next.durationMinutes, next.soundEnabled, next.pickerRangeMin, next.pickerRangeMax);
+  try {
+    await kvStore.setItem(TIMER_SETTINGS_KEY, JSON.stringify(stored));
+  } finally {
+    setNativeTimerSettings(next.durationMinutes, next.soundEnabled, next.pickerRangeMin, next.pickerRangeMax);
+  }
   return next;
 }

@@ -7,6 +7,7 @@ import { Text } from '@/ui/Text';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, screenCaptureState, sidebarOverlayState, uiSoundsState } from '@test/sim';
+import { typeInto, typeThenDone, typeThenLeave } from '@test/typing';
 
 import { VOLUME_WRITE_SETTINGS_DENIED, VolumeSliderCustomizationScreen } from './VolumeSliderCustomizationScreen';
 
@@ -174,18 +175,16 @@ test('sliders patch each value as given, with no haptic; the side segment patche
 test('a colour from the keyboard gives two taps, from the swatch three; an invalid one patches nothing', async () => {
   await showScreen();
   const field = () => screen.getByTestId('hex-volumeSliderColor-field');
-  await fireEvent.changeText(field(), '12ab34');
-  await fireEvent(field(), 'submitEditing');
+  await typeThenDone(field, '12ab34');
   await settle();
   expect((await stored()).volumeSliderColorHex).toBe('#12AB34');
   expect(tapCount()).toBe(2);
-  await fireEvent.changeText(field(), '#00ff00');
+  await typeInto(field, '#00ff00');
   await fireEvent.press(screen.getByRole('button', { name: 'Change slider color' }));
   await settle();
   expect((await stored()).volumeSliderColorHex).toBe('#00FF00');
   expect(tapCount()).toBe(5);
-  await fireEvent.changeText(field(), '#12');
-  await fireEvent(field(), 'blur');
+  await typeThenLeave(field, '#12');
   await settle();
   expect((await stored()).volumeSliderColorHex).toBe('#00FF00');
 });

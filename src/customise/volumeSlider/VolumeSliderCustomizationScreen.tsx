@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { useVolumeSliderNav } from '@/app/nav/holders';
 import { androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { androidHasWriteSettingsPermission } from '@/native/sidebarOverlay';
-import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
@@ -18,6 +17,7 @@ import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { PermissionCard } from '../permissions/PermissionCard';
 import { usePermissionCheck } from '../permissions/permissionCheck';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
+import { useCustomisePrefs } from '../shared/saveFailureNotice';
 import { Card, SwitchRow } from '../shared/rows';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 import { VolumeDesignPreviewCard } from './VolumeDesignPreviewCard';
@@ -63,7 +63,7 @@ const SIMPLE_SLIDERS: readonly SliderSpec[] = [
 export function VolumeSliderCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
-  const { prefs, setPrefs } = useSidebarPrefs();
+  const { prefs, setPrefs, notice } = useCustomisePrefs();
   const { volumeSliderOpen, closeVolumeSlider } = useVolumeSliderNav();
   const [needsWriteSettings] = useState(needsWriteSettingsForMediaVolume);
   // The latest check's answer, or the walk's (a failed or pending check counts as not granted).
@@ -124,6 +124,7 @@ export function VolumeSliderCustomizationScreen() {
       title="Volume Slider"
       testID="volume-slider-screen"
       scrollEndMin={100}
+      notice={notice}
       overlay={
         <CustomiseDisclosureSheet
           visible={disclosureVisible}

@@ -44,6 +44,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** Holds the holder's first read of the record until the returned function is called. */
+function holdFirstRead(): () => Promise<void> {
+  const read = deferred<void>();
+  const realGet = kvStore.getItem.bind(kvStore);
+  jest.spyOn(kvStore, 'getItem').mockImplementationOnce(async (key) => {
+    await read.promise;
+    return realGet(key);
+  });
+  return () => act(async () => read.resolve());
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   setHapticsEnabled(true);
@@ -335,5 +346,70 @@ describe('after a failed read of the stored record', () => {
     await settle();
     expect(result.current.prefs).toMatchObject({ offsetYDp: 50, barColorHex: '#123456' });
     expect(await storedRecord()).toEqual(STORED);
+  });
+
+  test('a change made while that read was under way is written once the record has been read again', async () => {
+    simKvStore.failNextRead(SIDEBAR_PREFS_KEY);
+    const release = holdFirstRead();
+    const { result } = await renderHook(() => useSidebarPrefs(), { wrapper });
+    await settle();
+    expect(result.current.hydrated).toBe(false);
+    let saved: Promise<boolean> | undefined;
+    await act(async () => {
+      saved = result.current.setPrefs({ barColorHex: '#ABCDEF' });
+    });
+    await release();
+    await settle();
+    expect(result.current.hydrated).toBe(true);
+    await expect(saved).resolves.toBe(true);
+    expect(await storedRecord()).toMatchObject({ offsetYDp: 333, dockStyle: 'lucent', barColorHex: '#ABCDEF' });
+    expect(result.current.prefs).toMatchObject({ offsetYDp: 333, barColorHex: '#ABCDEF' });
+    // Later changes keep it.
+    await act(async () => result.current.setPrefs({ dockRight: true }));
+    await settle();
+    expect(await storedRecord()).toMatchObject({ dockRight: true, barColorHex: '#ABCDEF' });
+  });
+});
+
+describe('each change tells whether it was written', () => {
+  test('a failed write answers false and the change stays in effect for the run; the next working write answers true', async () => {
+    const { result } = await renderPrefs();
+    simKvStore.setFailWrites(true);
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await result.current.setPrefs({ offsetYDp: 64, hapticsEnabled: false });
+    });
+    expect(saved).toBe(false);
+    expect(result.current.prefs).toMatchObject({ offsetYDp: 64, hapticsEnabled: false });
+    expect(getHapticsEnabled()).toBe(false);
+    expect(liveTunings()).toContainEqual([64, 1]);
+    expect(JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}')).toMatchObject({ offsetYDp: 120 });
+
+    simKvStore.setFailWrites(false);
+    await act(async () => {
+      saved = await result.current.setPrefs({ dockRight: true });
+    });
+    expect(saved).toBe(true);
+    expect(JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}')).toMatchObject({
+      offsetYDp: 64,
+      hapticsEnabled: false,
+      dockRight: true,
+    });
+  });
+
+  test('a change made before the record has loaded answers with the write after the load', async () => {
+    simKvStore.setFailWrites(true);
+    const release = holdFirstRead();
+    const { result } = await renderHook(() => useSidebarPrefs(), { wrapper });
+    await settle();
+    expect(result.current.hydrated).toBe(false);
+    let saved: Promise<boolean> | undefined;
+    await act(async () => {
+      saved = result.current.setPrefs({ barColorHex: '#ABCDEF' });
+    });
+    await release();
+    await settle();
+    await expect(saved).resolves.toBe(false);
+    expect(result.current.prefs.barColorHex).toBe('#ABCDEF');
   });
 });

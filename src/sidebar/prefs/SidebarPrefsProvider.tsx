@@ -17,8 +17,13 @@ export type SidebarPrefsContextValue = {
   prefs: SidebarPrefs;
   /** False until the stored record has loaded, then true for good. */
   hydrated: boolean;
-  /** Lays a partial change over the newest record; saved and pushed once loaded. */
-  setPrefs: (patch: SidebarPrefsPatch) => void;
+  /**
+   * Lays a partial change over the newest record at once; saved and pushed once loaded. Settles
+   * true once the record with this change has been written, false when that write failed (the
+   * change stays in effect for the run either way, and the next change writes it again). Never
+   * rejects.
+   */
+  setPrefs: (patch: SidebarPrefsPatch) => Promise<boolean>;
 };
 
 /** The wait after the last change before the whole appearance goes to the overlay. */
@@ -27,10 +32,24 @@ export const APPEARANCE_PUSH_DELAY_MS = 400;
 const SidebarPrefsContext = createContext<SidebarPrefsContextValue | null>(null);
 
 /** Writes the record in the background and mirrors its haptics switch into the app. */
-function persistAndMirror(prefs: SidebarPrefs): void {
+function persistAndMirror(prefs: SidebarPrefs): Promise<boolean> {
   // Each change starts its own write; writes to one key take effect in the order started.
-  saveSidebarPrefs(prefs).catch(() => undefined);
+  const saved = saveSidebarPrefs(prefs).then(
+    () => true,
+    () => false,
+  );
   setHapticsEnabled(prefs.hapticsEnabled !== false);
+  return saved;
+}
+
+type SaveWaiter = (saved: boolean) => void;
+
+/** Settles every waiter with the outcome of the write that covers their changes. */
+function tell(waiters: SaveWaiter[], saved: Promise<boolean>): void {
+  if (waiters.length === 0) return;
+  void saved.then((ok) => {
+    for (const w of waiters) w(ok);
+  });
 }
 
 /**
@@ -46,6 +65,10 @@ export function SidebarPrefsProvider({ children }: { children: ReactNode }) {
   const aliveRef = useRef(true);
   // Changes made while the stored record is still loading; laid over it when it arrives.
   const earlyPatches = useRef<SidebarPrefsPatch[]>([]);
+  // Those waiting to hear whether their change was written: the early changes, and those made
+  // after a failed read (written once the record has been read again).
+  const earlyWaiters = useRef<SaveWaiter[]>([]);
+  const rereadWaiters = useRef<SaveWaiter[]>([]);
   // After a failed read the record held is only the defaults: nothing is written until the
   // stored record has been read again, at the first change, with the changes made meanwhile.
   const storeReadRef = useRef(false);
@@ -57,32 +80,6 @@ export function SidebarPrefsProvider({ children }: { children: ReactNode }) {
     setPrefsState(record);
   }, []);
 
-  useEffect(() => {
-    aliveRef.current = true;
-    void loadSidebarPrefsResult().then(({ prefs: loaded, readFailed }) => {
-      if (!aliveRef.current) return;
-      let record = loaded;
-      for (const patch of earlyPatches.current) record = mergeSidebarPrefsPatch(record, patch);
-      earlyPatches.current = [];
-      hydratedRef.current = true;
-      makeCurrent(record);
-      setHydrated(true);
-      if (readFailed) {
-        // The defaults serve this run and reach the overlay, but are not written over the
-        // stored record.
-        patchesSinceFailedRead.current = [];
-        setHapticsEnabled(record.hapticsEnabled !== false);
-        return;
-      }
-      storeReadRef.current = true;
-      // The loaded record is written back at once, in its current form.
-      persistAndMirror(record);
-    });
-    return () => {
-      aliveRef.current = false;
-    };
-  }, [makeCurrent]);
-
   /** Reads the stored record again and lays the changes made since the failed read over it. */
   const rereadThenSave = useCallback(() => {
     if (rereading.current) return;
@@ -92,6 +89,8 @@ export function SidebarPrefsProvider({ children }: { children: ReactNode }) {
       if (!aliveRef.current) return;
       const patches = patchesSinceFailedRead.current;
       patchesSinceFailedRead.current = [];
+      const waiters = rereadWaiters.current;
+      rereadWaiters.current = [];
       // Read again: the changes go on top of the stored record. Failed again: they stay on
       // the defaults, and are saved as the user asked.
       const record = readFailed
@@ -99,23 +98,60 @@ export function SidebarPrefsProvider({ children }: { children: ReactNode }) {
         : patches.reduce<SidebarPrefs>((acc, patch) => mergeSidebarPrefsPatch(acc, patch), stored);
       storeReadRef.current = true;
       makeCurrent(record);
-      persistAndMirror(record);
+      tell(waiters, persistAndMirror(record));
     });
   }, [makeCurrent]);
 
+  useEffect(() => {
+    aliveRef.current = true;
+    void loadSidebarPrefsResult().then(({ prefs: loaded, readFailed }) => {
+      if (!aliveRef.current) return;
+      let record = loaded;
+      const early = earlyPatches.current;
+      for (const patch of early) record = mergeSidebarPrefsPatch(record, patch);
+      earlyPatches.current = [];
+      const waiters = earlyWaiters.current;
+      earlyWaiters.current = [];
+      hydratedRef.current = true;
+      makeCurrent(record);
+      setHydrated(true);
+      if (readFailed) {
+        // The defaults serve this run and reach the overlay, but are not written over the
+        // stored record. Changes the user made meanwhile are written once it has been read
+        // again.
+        setHapticsEnabled(record.hapticsEnabled !== false);
+        patchesSinceFailedRead.current = [...early];
+        if (early.length > 0) {
+          rereadWaiters.current.push(...waiters);
+          rereadThenSave();
+        }
+        return;
+      }
+      storeReadRef.current = true;
+      // The loaded record is written back at once, in its current form.
+      tell(waiters, persistAndMirror(record));
+    });
+    return () => {
+      aliveRef.current = false;
+    };
+  }, [makeCurrent, rereadThenSave]);
+
   const setPrefs = useCallback(
-    (patch: SidebarPrefsPatch) => {
+    (patch: SidebarPrefsPatch): Promise<boolean> => {
       const next = mergeSidebarPrefsPatch(prefsRef.current, patch);
       makeCurrent(next);
-      if (!hydratedRef.current) {
-        earlyPatches.current.push(patch);
-      } else if (storeReadRef.current) {
-        persistAndMirror(next);
-      } else {
+      if (storeReadRef.current) return persistAndMirror(next);
+      return new Promise<boolean>((resolve) => {
+        if (!hydratedRef.current) {
+          earlyPatches.current.push(patch);
+          earlyWaiters.current.push(resolve);
+          return;
+        }
         setHapticsEnabled(next.hapticsEnabled !== false);
         patchesSinceFailedRead.current.push(patch);
+        rereadWaiters.current.push(resolve);
         rereadThenSave();
-      }
+      });
     },
     [makeCurrent, rereadThenSave],
   );
