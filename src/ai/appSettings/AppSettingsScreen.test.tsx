@@ -355,6 +355,44 @@ describe('downloads', () => {
     expect(parakeetState.downloads).toBe(2);
   });
 
+  test('Gemma: a page closed and opened again shows the running download and joins it; one download in all', async () => {
+    Object.assign(standIn.state.download, { sizeBytes: 42 * MiB, bytesPerSecond: 14 * MiB });
+    const view = await open();
+    await openSheet('Edit AI provider settings');
+    await press('Download Gemma model');
+    await view.drive((d) => d.closeAppSettings());
+    await view.drive((d) => d.openAppSettings());
+    await openSheet('Edit AI provider settings');
+    expect(screen.getByText('Downloading...')).toBeTruthy();
+    await waitUntil(() => /^[1-9]\d*\.\d MB downloaded/.test(screen.queryByTestId('gemma-progress')?.props.children ?? ''));
+    expect(line('gemma-progress')).toMatch(/^\d+\.\d MB downloaded · \d+\.\d MB left \(\d+%\)$/);
+    // Pressed again on the new page: it is the same download.
+    await press('Download Gemma model');
+    await waitUntil(() => !screen.queryByText('Downloading...'));
+    expect(screen.getByText('Gemma 3 model is ready for on-device AI.')).toBeTruthy();
+    expect(line('ai-mode-line')).toBe('On-device · Gemma ready');
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
+    expect(simFiles.get(GEMMA)?.size).toBe(42 * MiB);
+    expect(simFiles.get(`${GEMMA}.download`)).toBeUndefined();
+    expect((await loadGeminiSettings()).onDeviceModelPath).toBe(GEMMA);
+  });
+
+  test('Parakeet: a page opened again follows the running download; a press there starts no second one', async () => {
+    scriptSimParakeet({ eventGapMs: 150 });
+    const view = await open();
+    await openSheet('Edit voice model settings');
+    await press('Download Parakeet model');
+    await view.drive((d) => d.closeAppSettings());
+    await view.drive((d) => d.openAppSettings());
+    await openSheet('Edit voice model settings');
+    expect(screen.getByText('Downloading...')).toBeTruthy();
+    await press('Download Parakeet model');
+    await waitUntil(() => !screen.queryByText('Downloading...'));
+    expect(parakeetState.downloads).toBe(1);
+    expect(screen.getByText('Parakeet model is ready for Ruvuv Iver.')).toBeTruthy();
+    expect(line('voice-model-line')).toBe('On-device · Parakeet ready');
+  });
+
   test('a download that ends after the page closed still stores its result', async () => {
     scriptSimParakeet({ eventGapMs: 20 });
     const view = await open();
