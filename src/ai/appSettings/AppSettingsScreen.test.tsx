@@ -8,7 +8,7 @@ import { GEMINI_SETTINGS_KEY, loadGeminiSettings, saveGeminiSettings } from '@/a
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
-import { android, device, parakeetState, scriptSimParakeet, SIM_DOCUMENT_DIR, simFiles, simIntents } from '@test/sim';
+import { android, device, parakeetState, scriptSimParakeet, SIM_DOCUMENT_DIR, simFiles, simIntents, simKvStore } from '@test/sim';
 
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { downloadProgressLine } from './appSettingsTexts';
@@ -193,6 +193,48 @@ describe('the credits card', () => {
     await settle(10);
     expect(line('credits-today')).toBe('0/40');
     expect(android.haptics.at(-1)?.kind).toBe('success');
+  });
+});
+
+describe('the credits card on a store that refuses writes', () => {
+  const lastHaptic = () => android.haptics.at(-1)?.kind;
+
+  test('"Reset Today" that is not stored: the error haptic, "not saved", and the count as stored', async () => {
+    await storeCredits({ enabled: true, dailyLimit: 40, used: 7 });
+    await open();
+    expect(line('credits-today')).toBe('7/40');
+    simKvStore.setFailWrites(true);
+    await press("Reset today's AI usage");
+    await screen.findByText("Could not reset today's usage. Try again.");
+    expect(line('credits-today')).toBe('7/40');
+    expect(lastHaptic()).toBe('error');
+    expect(android.haptics.some((h) => h.kind === 'success')).toBe(false);
+    expect(JSON.parse((await AsyncStorage.getItem(AI_CREDITS_KEY)) ?? '{}')).toMatchObject({ used: 7 });
+
+    // Once the store takes it, the reset goes through and the line goes.
+    simKvStore.setFailWrites(false);
+    await press("Reset today's AI usage");
+    await waitUntil(() => line('credits-today') === '0/40');
+    expect(screen.queryByText("Could not reset today's usage. Try again.")).toBeNull();
+    expect(lastHaptic()).toBe('success');
+  });
+
+  test('"Unlimited" that is not stored: the segment and the slider stay as stored, with the error haptic', async () => {
+    await storeCredits({ enabled: true, dailyLimit: 40, used: 3 });
+    await open();
+    simKvStore.setFailWrites(true);
+    await press('Disable daily AI limit');
+    await screen.findByText('Could not save the daily limit choice. Try again.');
+    expect(lastHaptic()).toBe('error');
+    expect(screen.getByLabelText('Enable daily AI limit').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('credits-daily-limit')).toBeTruthy();
+    expect(line('credits-today')).toBe('3/40');
+
+    simKvStore.setFailWrites(false);
+    await press('Disable daily AI limit');
+    await waitUntil(() => line('credits-today') === '3 used (unlimited)');
+    expect(screen.queryByText('Could not save the daily limit choice. Try again.')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(AI_CREDITS_KEY)) ?? '{}')).toMatchObject({ enabled: false });
   });
 });
 
