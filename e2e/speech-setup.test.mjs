@@ -80,3 +80,39 @@ test('Zizo Rodo: two kept dictations, a third as it arrives, a recording played,
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('Zizo Rodo: a recording whose file is missing or is no sound says so and offers play again, with nothing left uncaught', async () => {
+  const { context, page, errors } = await openApp(session);
+  const dir = '/data/user/0/com.orvane.app/files/essential_speech/';
+  await page.evaluate((folder) => {
+    // The assistant kept two dictations: one recording is gone, the other holds no sound.
+    localStorage.setItem(
+      'sim_assistant_sessions_v1',
+      JSON.stringify({
+        sessions: [
+          { id: 'gone', timestampMs: Date.now(), audioPath: `${folder}gone.wav`, finalText: 'The file of this one is gone.' },
+          { id: 'noise', timestampMs: Date.now() - 60000, audioPath: `${folder}noise.wav`, finalText: 'This one is no sound.' },
+        ],
+        nextNumber: 3,
+      }),
+    );
+    const files = JSON.parse(localStorage.getItem('sim_files_v1') ?? '{"files":{},"dirs":[]}');
+    files.files[`file://${folder}noise.wav`] = { base64: btoa('not a sound at all, just text'), size: 29, modified: Date.now() };
+    localStorage.setItem('sim_files_v1', JSON.stringify(files));
+  }, dir);
+  await startPastOnboarding(page);
+  await openLink(page, 'orvane://open-agent');
+  await page.getByText('2 SESSIONS').waitFor({ timeout: 10000 });
+
+  for (const id of ['gone', 'noise']) {
+    await page.getByTestId(`side-agent-play-${id}`).click();
+    assert.equal(await waitForPanel(page, 'sim-alert-message', 'Could not play this recording.'), 'Could not play this recording.');
+    assert.equal(await page.getByTestId('sim-alert-title').textContent(), 'Zizo Rodo');
+    await page.getByTestId('sim-alert-button-0').click();
+    await waitForPanel(page, 'sim-alert-count', '0');
+    await page.getByTestId(`side-agent-play-${id}`).and(page.getByRole('button', { name: 'Play recording' })).waitFor();
+  }
+  assert.equal(await page.evaluate(() => localStorage.getItem('crash_logs_v1')), null, 'no crash was recorded');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -108,3 +108,29 @@ test('with the day\'s limit reached nothing is sent and the limit shows', async 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a reply cut off at its length limit shows a failure, not a summary, and the day\'s count is back', async () => {
+  const { context, page, errors } = await openCloudApp();
+  await page.getByTestId('sim-ai-credits-used-plus').click();
+  await waitForPanel(page, 'sim-ai-credits-record', /"used":1/);
+  // The service stopped at maxOutputTokens inside its JSON.
+  session.standIns.state.nextReplies.push({
+    text: '{"title":"Cooler streets","tldr":"Street gardens cool the air by about',
+    finishReason: 'MAX_TOKENS',
+    delayMs: 300,
+  });
+
+  await page.getByTestId('sim-sample-article-summarizer').click();
+  await page.getByText('Summarising…').waitFor();
+  await page.getByText('Couldn’t summarise').waitFor();
+  await page.getByText('The AI reply was cut off before it finished. Try again.').waitFor();
+  const screenShown = page.getByTestId('summarizer-screen');
+  assert.equal(await screenShown.getByTestId('summary-tldr').count(), 0, 'no summary cards');
+  assert.equal(await screenShown.getByText(/Cooler streets|"tldr"/).count(), 0, 'none of the cut-off JSON shows');
+  await waitForPanel(page, 'sim-ai-credits-record', /"used":1/);
+  assert.equal(await creditsUsed(page), 1);
+  assert.equal(session.standIns.state.requests.filter((r) => r.kind === 'gemini').length, 1);
+  await screenshot(page, 'summarizer-cut-off');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -23,7 +23,7 @@ export type StandInRequest = {
 };
 
 export type StandInState = {
-  nextReplies: { text?: string; status?: number; delayMs?: number; body?: string }[];
+  nextReplies: { text?: string; finishReason?: string; status?: number; delayMs?: number; body?: string }[];
   download: { sizeBytes: number; bytesPerSecond: number; failAtBytes: number | null; sendLength: boolean };
   requests: StandInRequest[];
 };

@@ -12,7 +12,7 @@ export type FakeAudioStatus = {
   didJustFinish: boolean;
 };
 
-type StatusListener = (status: FakeAudioStatus) => void;
+type StatusListener = (status: Partial<FakeAudioStatus> & { error?: string | null }) => void;
 
 export class FakeAudioPlayer {
   readonly source: unknown;
@@ -73,6 +73,14 @@ export class FakeAudioPlayer {
       ...patch,
     };
     for (const fn of [...this.listeners]) fn(status);
+  }
+
+  /**
+   * Reports that the source cannot be played (a missing file, bytes that are no audio), as the
+   * Android player does: a status that holds only the error's message.
+   */
+  emitError(message = 'Source error'): void {
+    for (const fn of [...this.listeners]) fn({ error: message });
   }
 
   get listenerCount(): number {

@@ -3,7 +3,8 @@
 // endpoint and the on-device model download. Both are scripted through small JSON endpoints on
 // the same server, which the simulated phone's panel calls from the browser:
 //   GET  /__standin/control            state: next replies, download script, requests received
-//   POST /__standin/control/gemini     queue the next reply {text?, status?, delayMs?, body?}
+//   POST /__standin/control/gemini     queue the next reply {text?, finishReason?, status?, delayMs?, body?}
+//                                      (`body` is sent as it is: a whole reply of any shape)
 //   POST /__standin/control/download   script the download {sizeBytes?, bytesPerSecond?, failAtBytes?, sendLength?}
 //   POST /__standin/control/reset      back to the defaults, log emptied
 // A request's API key is never kept: the log holds only whether the header was set.
@@ -114,7 +115,9 @@ function createAiStandIns() {
       return;
     }
     sendJson(res, status, {
-      candidates: [{ content: { role: 'model', parts: [{ text: script.text ?? DEFAULT_REPLY_TEXT }] }, finishReason: 'STOP' }],
+      candidates: [
+        { content: { role: 'model', parts: [{ text: script.text ?? DEFAULT_REPLY_TEXT }] }, finishReason: script.finishReason ?? 'STOP' },
+      ],
     });
   }
 
@@ -168,6 +171,7 @@ function createAiStandIns() {
     if (path === `${PREFIX}/control/gemini`) {
       const reply = {};
       if (typeof input.text === 'string') reply.text = input.text;
+      if (typeof input.finishReason === 'string' && input.finishReason !== '') reply.finishReason = input.finishReason;
       if (typeof input.body === 'string') reply.body = input.body;
       if (Number.isInteger(input.status) && input.status >= 100 && input.status <= 599) reply.status = input.status;
       if (typeof input.delayMs === 'number' && input.delayMs >= 0) reply.delayMs = Math.min(input.delayMs, 120000);

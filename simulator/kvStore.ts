@@ -5,7 +5,7 @@ import { device } from './device';
  * app's store keeps them (the browser's storage in the preview, the library's mock under jest);
  * this only decides, for each read and write the app makes, whether the phone lets it through:
  * - a read of a key can be made to fail, once (or a few times) per request;
- * - every write can be made to fail (a broken store);
+ * - every write can be made to fail (a broken store), or the next few writes of a key;
  * - the store can be given a quota in characters (keys and values together, as the browser
  *   counts them); a write that would take it past the quota fails as on a full phone, while a
  *   write that needs no more room than the key already takes, and every removal, goes through.
@@ -19,6 +19,8 @@ export class SimKvStore {
   pendingReadFailures = new Map<string, number>();
   /** Every write (and removal) fails while this is on. */
   failWrites = false;
+  /** Keys whose next writes fail, with how many writes are still to fail. */
+  pendingWriteFailures = new Map<string, number>();
   /** The store's room in characters, or null for no limit. */
   quotaChars: number | null = null;
   /** Running counts of what the phone refused. */
@@ -31,6 +33,7 @@ export class SimKvStore {
 
   reset(): void {
     this.pendingReadFailures.clear();
+    this.pendingWriteFailures.clear();
     this.failWrites = false;
     this.quotaChars = null;
     this.readsFailed = 0;
@@ -41,6 +44,13 @@ export class SimKvStore {
   failNextRead(key: string, times = 1): void {
     if (times <= 0) return;
     this.pendingReadFailures.set(key, (this.pendingReadFailures.get(key) ?? 0) + times);
+    device.changed();
+  }
+
+  /** The next `times` writes (or removals) of `key` fail; later ones go through. */
+  failNextWrite(key: string, times = 1): void {
+    if (times <= 0) return;
+    this.pendingWriteFailures.set(key, (this.pendingWriteFailures.get(key) ?? 0) + times);
     device.changed();
   }
 
@@ -70,7 +80,11 @@ export class SimKvStore {
 
   /** A write or removal is starting: the failure when writes are switched off, else null. */
   takeWriteFailure(key: string): Error | null {
-    if (!this.failWrites) return null;
+    const left = this.pendingWriteFailures.get(key) ?? 0;
+    if (left > 0) {
+      if (left === 1) this.pendingWriteFailures.delete(key);
+      else this.pendingWriteFailures.set(key, left - 1);
+    } else if (!this.failWrites) return null;
     return this.refuse(new Error(`Could not write "${key}" (simulated store failure)`));
   }
 

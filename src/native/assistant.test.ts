@@ -2,7 +2,6 @@ import { swapNativeModule } from '@test/nativeModuleSwap';
 import { addSimSpeechSession, android, assistantState, device, emitSimSpeechSession, simIntents } from '@test/sim';
 
 import {
-  ASSISTANT_SETTINGS_ACTIONS,
   androidCanRequestAssistantRole,
   androidClearEssentialSpeechHistory,
   androidGetEssentialSpeechHistory,
@@ -14,6 +13,12 @@ import {
 } from '@/native/assistant';
 
 const MODULE = 'BrivantAssistant';
+// The Android settings pages tried for the assistant role, in their order.
+const SETTINGS_ACTIONS = [
+  'android.settings.MANAGE_DEFAULT_APPS_SETTINGS',
+  'android.settings.VOICE_INPUT_SETTINGS',
+  'android.settings.ASSIST_GESTURE_SETTINGS',
+];
 
 describe('neutral answers', () => {
   const cases: [string, () => Promise<unknown>, string, unknown][] = [
@@ -77,14 +82,14 @@ describe('opening the assistant picker', () => {
     arrange();
     simIntents.setAnswer('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', false);
     await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(true);
-    expect(actionsTried()).toEqual(ASSISTANT_SETTINGS_ACTIONS.slice(0, 2));
+    expect(actionsTried()).toEqual(SETTINGS_ACTIONS.slice(0, 2));
   });
 
   test('false when no page starts at all', async () => {
     assistantState.openSettingsAnswer = false;
-    for (const action of ASSISTANT_SETTINGS_ACTIONS) simIntents.setAnswer(action, false);
+    for (const action of SETTINGS_ACTIONS) simIntents.setAnswer(action, false);
     await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(false);
-    expect(actionsTried()).toEqual([...ASSISTANT_SETTINGS_ACTIONS]);
+    expect(actionsTried()).toEqual(SETTINGS_ACTIONS);
   });
 });
 

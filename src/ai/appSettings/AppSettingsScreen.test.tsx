@@ -8,7 +8,7 @@ import { GEMINI_SETTINGS_KEY, loadGeminiSettings, saveGeminiSettings } from '@/a
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
-import { android, device, parakeetState, scriptSimParakeet, SIM_DOCUMENT_DIR, simFiles, simIntents } from '@test/sim';
+import { android, device, parakeetState, scriptSimParakeet, SIM_DOCUMENT_DIR, simFiles, simIntents, simKvStore } from '@test/sim';
 
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { downloadProgressLine } from './appSettingsTexts';
@@ -196,6 +196,48 @@ describe('the credits card', () => {
   });
 });
 
+describe('the credits card on a store that refuses writes', () => {
+  const lastHaptic = () => android.haptics.at(-1)?.kind;
+
+  test('"Reset Today" that is not stored: the error haptic, "not saved", and the count as stored', async () => {
+    await storeCredits({ enabled: true, dailyLimit: 40, used: 7 });
+    await open();
+    expect(line('credits-today')).toBe('7/40');
+    simKvStore.setFailWrites(true);
+    await press("Reset today's AI usage");
+    await screen.findByText("Could not reset today's usage. Try again.");
+    expect(line('credits-today')).toBe('7/40');
+    expect(lastHaptic()).toBe('error');
+    expect(android.haptics.some((h) => h.kind === 'success')).toBe(false);
+    expect(JSON.parse((await AsyncStorage.getItem(AI_CREDITS_KEY)) ?? '{}')).toMatchObject({ used: 7 });
+
+    // Once the store takes it, the reset goes through and the line goes.
+    simKvStore.setFailWrites(false);
+    await press("Reset today's AI usage");
+    await waitUntil(() => line('credits-today') === '0/40');
+    expect(screen.queryByText("Could not reset today's usage. Try again.")).toBeNull();
+    expect(lastHaptic()).toBe('success');
+  });
+
+  test('"Unlimited" that is not stored: the segment and the slider stay as stored, with the error haptic', async () => {
+    await storeCredits({ enabled: true, dailyLimit: 40, used: 3 });
+    await open();
+    simKvStore.setFailWrites(true);
+    await press('Disable daily AI limit');
+    await screen.findByText('Could not save the daily limit choice. Try again.');
+    expect(lastHaptic()).toBe('error');
+    expect(screen.getByLabelText('Enable daily AI limit').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('credits-daily-limit')).toBeTruthy();
+    expect(line('credits-today')).toBe('3/40');
+
+    simKvStore.setFailWrites(false);
+    await press('Disable daily AI limit');
+    await waitUntil(() => line('credits-today') === '3 used (unlimited)');
+    expect(screen.queryByText('Could not save the daily limit choice. Try again.')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(AI_CREDITS_KEY)) ?? '{}')).toMatchObject({ enabled: false });
+  });
+});
+
 describe('the sheets', () => {
   test('a key typed but not saved stays out of the store when a choice is made; "Save" stores it trimmed', async () => {
     await open();
@@ -353,6 +395,44 @@ describe('downloads', () => {
     await press('Download Parakeet model');
     await waitUntil(() => !screen.queryByText('Downloading...'));
     expect(parakeetState.downloads).toBe(2);
+  });
+
+  test('Gemma: a page closed and opened again shows the running download and joins it; one download in all', async () => {
+    Object.assign(standIn.state.download, { sizeBytes: 42 * MiB, bytesPerSecond: 14 * MiB });
+    const view = await open();
+    await openSheet('Edit AI provider settings');
+    await press('Download Gemma model');
+    await view.drive((d) => d.closeAppSettings());
+    await view.drive((d) => d.openAppSettings());
+    await openSheet('Edit AI provider settings');
+    expect(screen.getByText('Downloading...')).toBeTruthy();
+    await waitUntil(() => /^[1-9]\d*\.\d MB downloaded/.test(screen.queryByTestId('gemma-progress')?.props.children ?? ''));
+    expect(line('gemma-progress')).toMatch(/^\d+\.\d MB downloaded · \d+\.\d MB left \(\d+%\)$/);
+    // Pressed again on the new page: it is the same download.
+    await press('Download Gemma model');
+    await waitUntil(() => !screen.queryByText('Downloading...'));
+    expect(screen.getByText('Gemma 3 model is ready for on-device AI.')).toBeTruthy();
+    expect(line('ai-mode-line')).toBe('On-device · Gemma ready');
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
+    expect(simFiles.get(GEMMA)?.size).toBe(42 * MiB);
+    expect(simFiles.get(`${GEMMA}.download`)).toBeUndefined();
+    expect((await loadGeminiSettings()).onDeviceModelPath).toBe(GEMMA);
+  });
+
+  test('Parakeet: a page opened again follows the running download; a press there starts no second one', async () => {
+    scriptSimParakeet({ eventGapMs: 150 });
+    const view = await open();
+    await openSheet('Edit voice model settings');
+    await press('Download Parakeet model');
+    await view.drive((d) => d.closeAppSettings());
+    await view.drive((d) => d.openAppSettings());
+    await openSheet('Edit voice model settings');
+    expect(screen.getByText('Downloading...')).toBeTruthy();
+    await press('Download Parakeet model');
+    await waitUntil(() => !screen.queryByText('Downloading...'));
+    expect(parakeetState.downloads).toBe(1);
+    expect(screen.getByText('Parakeet model is ready for Ruvuv Iver.')).toBeTruthy();
+    expect(line('voice-model-line')).toBe('On-device · Parakeet ready');
   });
 
   test('a download that ends after the page closed still stores its result', async () => {

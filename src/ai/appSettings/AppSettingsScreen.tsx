@@ -9,7 +9,7 @@ import { useAppSettingsNav } from '@/app/nav/holders';
 import { addBackListener } from '@/platform/backButton';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { TwoWaySegment } from '@/customise/controls';
-import { hapticSuccess, hapticTap } from '@/ui/haptics';
+import { hapticError, hapticSuccess, hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
@@ -17,7 +17,7 @@ import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 import { RoundBackButton } from '@/ui/controls/BackButtons';
 
 import { AiSettingsSheet, VoiceModelSheet } from './AiSheets';
-import { aiModeLine, todayUsage, voiceModelLine } from './appSettingsTexts';
+import { aiModeLine, LIMIT_CHOICE_NOT_SAVED, RESET_NOT_SAVED, todayUsage, voiceModelLine } from './appSettingsTexts';
 import { SheetFrame } from './SheetFrame';
 import { useAppSettingsPage, type SheetKind } from './useAppSettingsPage';
 
@@ -107,16 +107,42 @@ export function AppSettingsScreen() {
     [setDailyLimit],
   );
 
+  // A credits change that the store refused: the card keeps showing what is stored (the
+  // holder's record), and says that the change was not saved.
+  const [creditsNotSaved, setCreditsNotSaved] = useState<'limit' | 'reset' | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const settled = (what: 'limit' | 'reset', ok: boolean) => {
+    if (!shown.current) return;
+    if (ok) {
+      setCreditsNotSaved((failed) => (failed === what ? null : failed));
+      if (what === 'reset') void hapticSuccess();
+      return;
+    }
+    void hapticError();
+    setCreditsNotSaved(what);
+  };
+
   const chooseLimited = (on: boolean) => {
     void hapticTap();
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setEnabled(on).catch(() => undefined);
+    setEnabled(on).then(
+      () => settled('limit', true),
+      () => settled('limit', false),
+    );
   };
 
   const onResetToday = () => {
     void hapticTap();
-    resetToday().catch(() => undefined);
-    void hapticSuccess();
+    resetToday().then(
+      () => settled('reset', true),
+      () => settled('reset', false),
+    );
   };
 
   const modeLine = aiModeLine({
@@ -192,6 +218,11 @@ export function AppSettingsScreen() {
             onSelectLeft={() => chooseLimited(true)}
             onSelectRight={() => chooseLimited(false)}
           />
+          {creditsNotSaved === 'limit' ? (
+            <Text testID="credits-limit-not-saved" style={styles.notSaved}>
+              {LIMIT_CHOICE_NOT_SAVED}
+            </Text>
+          ) : null}
         </View>
         {status.enabled ? (
           <View style={styles.card}>
@@ -218,6 +249,11 @@ export function AppSettingsScreen() {
           <Ionicons name="build-outline" size={18} color={palette.danger} />
           <Text style={styles.reset}>Reset Today</Text>
         </Pressable>
+        {creditsNotSaved === 'reset' ? (
+          <Text testID="credits-reset-not-saved" style={styles.notSaved}>
+            {RESET_NOT_SAVED}
+          </Text>
+        ) : null}
       </ScrollView>
 
       <RoundBackButton
@@ -317,5 +353,6 @@ function makeStyles(p: AiPalette) {
     today: { fontFamily: 'FragmentMono', fontSize: 16, color: p.text, letterSpacing: 0, fontVariant: ['tabular-nums'] },
     resetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     reset: { fontFamily: 'Inter', fontSize: 15, fontWeight: '600', color: p.danger, letterSpacing: 0 },
+    notSaved: { fontFamily: 'Inter', fontSize: 13, color: p.danger, letterSpacing: 0, marginTop: 8 },
   });
 }

@@ -1,5 +1,10 @@
 import { labelForModelId } from '@/ai/settings/geminiSettings';
 
+/** Said under the credits card when the limit switch could not be stored. */
+export const LIMIT_CHOICE_NOT_SAVED = 'Could not save the daily limit choice. Try again.';
+/** Said under "Reset Today" when the reset could not be stored. */
+export const RESET_NOT_SAVED = "Could not reset today's usage. Try again.";
+
 /** The address "Learn more" opens: the speech vendor's own page (a setting). */
 export const SPEECHMATICS_LEARN_MORE_URL = 'https://www.speechmatics.com/';
 

@@ -19,6 +19,8 @@ import {
   ensureParakeetModelDownloaded,
   getOnDeviceModelStatus,
   getParakeetModelStatus,
+  isGemmaDownloadRunning,
+  isParakeetDownloadRunning,
 } from '@/ai/models/modelDownloads';
 
 export type SheetKind = 'gemini' | 'voice';
@@ -27,6 +29,11 @@ const SAVE_MESSAGE_MS = 2500;
 
 type Download = { running: boolean; progress: number };
 type ParakeetDownload = Download & { phase: 'download' | 'extract' };
+
+// Saves run one after another, each over the record as the one before left it. The queue is the
+// pages' together: a download started on a page that has closed still stores its result, and
+// that save must not cross one made on the page opened since.
+let saveQueue: Promise<unknown> = Promise.resolve();
 
 /** The page's own state and the operations of its two sheets; it lives while the page is shown. */
 export function useAppSettingsPage() {
@@ -124,19 +131,17 @@ export function useAppSettingsPage() {
     timers.current.add(t);
   }, []);
 
-  // Saves run one after another, each over the record as the one before left it; a choice
-  // writes only its own field, so a key typed but not saved never reaches the store.
-  const saveQueue = useRef<Promise<unknown>>(Promise.resolve());
+  // A choice writes only its own field, so a key typed but not saved never reaches the store.
   const saveFields = useCallback((patch: Partial<GeminiSettings>): Promise<boolean> => {
     const run = async () => {
       const stored = await loadGeminiSettings();
       await saveGeminiSettings({ ...stored, ...patch });
     };
-    const result = saveQueue.current.then(run, run).then(
+    const result = saveQueue.then(run, run).then(
       () => true,
       () => false,
     );
-    saveQueue.current = result;
+    saveQueue = result;
     return result;
   }, []);
 
@@ -194,11 +199,15 @@ export function useAppSettingsPage() {
     confirmSaved(await saveFields({ speechmaticsApiKey: key }), 'Speechmatics key saved on this device.');
   };
 
-  /** Downloads Gemma, again when it is already there; the result is stored even after the page closed. */
-  const startGemmaDownload = async () => {
+  /**
+   * Downloads Gemma, again when it is already there, or follows the download already running
+   * (started on this page before it was closed and opened again); the result is stored even
+   * after the page closed.
+   */
+  const runGemmaDownload = async (pressed: boolean) => {
     if (gemmaRunning.current) return;
     gemmaRunning.current = true;
-    void hapticTap();
+    if (pressed) void hapticTap();
     setGemma({ running: true, progress: 0 });
     const again = gemmaReady;
     try {
@@ -223,11 +232,11 @@ export function useAppSettingsPage() {
     }
   };
 
-  /** Downloads Parakeet, again when it is already installed; the folder is stored even after the page closed. */
-  const startParakeetDownload = async () => {
+  /** Downloads Parakeet (or follows the running download) as Gemma; the folder is stored even after the page closed. */
+  const runParakeetDownload = async (pressed: boolean) => {
     if (parakeetRunning.current) return;
     parakeetRunning.current = true;
-    void hapticTap();
+    if (pressed) void hapticTap();
     setParakeet({ running: true, progress: 0, phase: 'download' });
     const again = parakeetReady;
     try {
@@ -250,6 +259,16 @@ export function useAppSettingsPage() {
       if (alive.current) setParakeet({ running: false, progress: 0, phase: 'download' });
     }
   };
+
+  const startGemmaDownload = () => runGemmaDownload(true);
+  const startParakeetDownload = () => runParakeetDownload(true);
+
+  // A download that runs while the page opens is this page's to show: its progress, then its end.
+  const followOnOpen = useRef({ gemma: runGemmaDownload, parakeet: runParakeetDownload });
+  useEffect(() => {
+    if (isGemmaDownloadRunning()) void followOnOpen.current.gemma(false);
+    if (isParakeetDownloadRunning()) void followOnOpen.current.parakeet(false);
+  }, []);
 
   return {
     settingsLoaded,

@@ -10,10 +10,9 @@ import {
   scriptSimMicAnswer,
   setSimMicGranted,
   sidebarOverlayState,
+  simKvStore,
   uiSoundsState,
 } from '@test/sim';
-
-import { kvStore } from '@/platform/kvStore';
 
 import { AudioFlowScreen } from './AudioFlowScreen';
 import { intensityLabel } from './audioFlowTexts';
@@ -22,17 +21,9 @@ const label = (id: string) => screen.getByTestId(`${id}-label`).props.children a
 const layoutCalls = () => device.callsOf('SidebarOverlay', 'setAudioPillLayout').map((c) => c.args);
 const stored = async () => JSON.parse((await AsyncStorage.getItem(GEMINI_SETTINGS_KEY)) ?? '{}') as Record<string, unknown>;
 
-/** The next write of the AI settings record fails (a full disk). */
+/** The phone's store refuses the next write of the AI settings record. */
 function failNextSettingsWrite() {
-  const real = kvStore.setItem.bind(kvStore);
-  let failed = false;
-  jest.spyOn(kvStore, 'setItem').mockImplementation((key, value) => {
-    if (key === GEMINI_SETTINGS_KEY && !failed) {
-      failed = true;
-      return Promise.reject(new Error('disk full'));
-    }
-    return real(key, value);
-  });
+  simKvStore.failNextWrite(GEMINI_SETTINGS_KEY);
 }
 
 afterEach(() => {
@@ -197,6 +188,21 @@ describe('the AI fields', () => {
     await drag('audioflow-intensity', [90, 91]);
     expect(screen.getByTestId('audioflow-save-failed-audioFlowIntensity')).toHaveTextContent('Could not save. Try again.');
     expect(label('audioflow-intensity')).toBe('Light polish (50%)');
+  });
+
+  test('of two queued saves, the first refused and the second stored, the screen shows the second', async () => {
+    await open();
+    failNextSettingsWrite();
+    // Two releases in quick succession: the second save waits while the first is under way.
+    const release = screen.getByTestId('audioflow-intensity-slider').props.onRNCSliderSlidingComplete as (e: unknown) => void;
+    await act(async () => {
+      release({ nativeEvent: { value: 70 } });
+      release({ nativeEvent: { value: 80 } });
+    });
+    await settle();
+    expect((await stored()).audioFlowIntensity).toBe(80);
+    expect(label('audioflow-intensity')).toBe('More polish (80%)');
+    expect(screen.queryByTestId('audioflow-save-failed-audioFlowIntensity')).toBeNull();
   });
 
   test('"Open" and "Configure key" open the AI settings page', async () => {

@@ -119,23 +119,32 @@ export function AudioFlowScreen() {
     };
   }, [readAccessibility]);
 
-  // Saves run one after another, each laid over the record as the one before left it.
+  // Saves run one after another, each laid over the record as the one before left it. The
+  // newest save of a field decides what the field shows once it has ended: its value when it
+  // was stored, else the value the record still holds. An older save that ends while a newer one
+  // of the same field waits changes nothing on screen.
   const saveQueue = useRef<Promise<void>>(Promise.resolve());
+  const newestSave = useRef<Partial<Record<AiField, number>>>({});
+  const saveCount = useRef(0);
   const saveAiField = useCallback(<K extends AiField>(field: K, value: AiFields[K]) => {
     void hapticTap();
     setAi((shown) => ({ ...shown, [field]: value }));
+    saveCount.current += 1;
+    const ticket = saveCount.current;
+    newestSave.current[field] = ticket;
     const run = async () => {
       const stored = await loadGeminiSettings();
       if (field === 'sttProvider' && alive.current) setKeyConfigured(speechmaticsKeySet(stored));
+      let saved = true;
       try {
         await saveGeminiSettings({ ...stored, [field]: value });
-        if (alive.current) setSaveFailed((failed) => (failed === field ? null : failed));
       } catch {
-        // The write did not happen: show what the record still holds, and say so.
-        if (!alive.current) return;
-        setAi((shown) => ({ ...shown, [field]: stored[field] }));
-        setSaveFailed(field);
+        // The write did not happen: the record still holds what it held.
+        saved = false;
       }
+      if (!alive.current || newestSave.current[field] !== ticket) return;
+      setAi((fields) => ({ ...fields, [field]: saved ? value : stored[field] }));
+      setSaveFailed((failed) => (!saved ? field : failed === field ? null : failed));
     };
     saveQueue.current = saveQueue.current.then(run, run);
   }, []);

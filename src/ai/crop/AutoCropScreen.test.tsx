@@ -298,7 +298,7 @@ describe('Share', () => {
 });
 
 describe('crop files', () => {
-  test('opening the editor again deletes the crops of the earlier opening, never the capture', async () => {
+  test('a crop of this run is never deleted: the shared one and the capture service\'s stay when the editor opens again', async () => {
     simFiles.put(CAPTURE, pngBase64(160, 200));
     await openOn(CAPTURE);
     await drag('br', -40, -40);
@@ -309,19 +309,30 @@ describe('crop files', () => {
     const sharedUri = shared.kind === 'file' ? shared.uri : '';
     expect(simFiles.get(sharedUri)).toBeDefined();
 
-    // Done's crop by the capture service is the editor's too.
     await fireEvent.press(screen.getByLabelText('Done adjusting crop'));
     await idle();
     const nativeCrop = screenCaptureState.crops[0]?.result ?? '';
     expect(simFiles.get(nativeCrop)).toBeDefined();
 
+    // The share sheet's receiver may still be reading the file when the editor opens again.
     await fireEvent.press(screen.getByTestId('autocrop-back'));
     queueSimPendingCapture('autocrop', CAPTURE);
     await fireEvent.press(screen.getByTestId('open-pending'));
     await idle();
-    expect(simFiles.get(sharedUri)).toBeUndefined();
-    expect(simFiles.get(nativeCrop)).toBeUndefined();
-    expect(simFiles.get(CAPTURE)).toBeDefined();
     expect(screen.getByTestId('crop-stage')).toBeTruthy();
+    expect(simFiles.get(sharedUri)).toBeDefined();
+    expect(simFiles.get(nativeCrop)).toBeDefined();
+    expect(simFiles.get(CAPTURE)).toBeDefined();
+  });
+
+  test('crops an earlier run left in the crops folder are deleted when the editor first opens', async () => {
+    const folder = `${SIM_CACHE_DIR}viva_zar_crops/`;
+    const leftover = `${folder}crop-1700000000000-1.png`;
+    simFiles.put(leftover, pngBase64(40, 40));
+    simFiles.put(CAPTURE, pngBase64(160, 200));
+    await openOn(CAPTURE);
+    await idle();
+    expect(simFiles.get(leftover)).toBeUndefined();
+    expect(simFiles.get(CAPTURE)).toBeDefined();
   });
 });

@@ -1,17 +1,19 @@
 import { fileSystem } from '@/platform/fileSystem';
 
 /**
- * The crop editor's own files. Every crop it makes is remembered with the opening of the editor
- * that made it; when the editor opens again, the crops of earlier openings are deleted (a file
- * handed to the share sheet in this opening is left alone), as are leftovers of earlier runs in
- * the crops folder. The capture itself belongs to the capture service and is never deleted.
+ * The crop editor's own files, in a folder of the app's cache. A crop of this run of the app is
+ * never deleted: it may be the one handed to the share sheet, which the receiving app may still
+ * be reading. What an earlier run left in the folder is deleted when the editor first opens in
+ * this run, so crops do not pile up from run to run. The capture itself, and a crop the capture
+ * service made natively, are the service's files and never deleted here.
  */
 const CROPS_FOLDER = 'viva_zar_crops/';
 
-let opening = 0;
 let seq = 0;
-/** Crop files of this run, with the opening that made each. */
-const made = new Map<string, number>();
+/** The crop files made in this run. */
+const madeThisRun = new Set<string>();
+/** The folder has been looked through in this run. */
+let earlierRunsSwept = false;
 
 export function cropsFolder(): string | null {
   const cache = fileSystem.cacheDirectory();
@@ -25,52 +27,34 @@ export async function newCropFileUri(): Promise<string> {
   await fileSystem.makeDirectory(folder);
   seq += 1;
   const uri = `${folder}crop-${Date.now()}-${seq}.png`;
-  made.set(uri, opening);
+  madeThisRun.add(uri);
   return uri;
 }
 
-/** Remembers a crop made elsewhere (the capture service's native crop). */
-export function rememberCrop(uri: string): void {
-  made.set(uri, opening);
-}
-
 /**
- * Starts a new opening of the editor and deletes the crops of earlier ones; `capture` is never
- * deleted. Failures are ignored: a crop left behind is only space.
+ * Deletes the crops that earlier runs of the app left in the crops folder, once per run; `capture`
+ * is never deleted. Failures are ignored: a crop left behind is only space, and a folder that
+ * could not be listed is looked through at the next opening.
  */
-export async function beginOpeningAndSweep(capture: string): Promise<void> {
-  opening += 1;
-  const current = opening;
-  const doomed = new Set<string>();
-  for (const [uri, at] of made) if (at < current) doomed.add(uri);
+export async function sweepCropsOfEarlierRuns(capture: string): Promise<void> {
+  if (earlierRunsSwept) return;
   const folder = cropsFolder();
-  if (folder !== null) {
-    try {
-      for (const name of await fileSystem.list(folder)) {
-        const uri = `${folder}${name}`;
-        const at = made.get(uri);
-        if (at === undefined || at < current) doomed.add(uri);
-      }
-    } catch {
-      // No folder yet: nothing left from earlier runs.
-    }
+  if (folder === null) return;
+  let names: string[];
+  try {
+    names = await fileSystem.list(folder);
+  } catch {
+    // No folder yet: nothing left from earlier runs.
+    return;
   }
-  doomed.delete(capture);
-  await Promise.all(
-    [...doomed].map(async (uri) => {
-      try {
-        await fileSystem.remove(uri);
-        made.delete(uri);
-      } catch {
-        // Kept for the next opening.
-      }
-    }),
-  );
+  earlierRunsSwept = true;
+  const leftovers = names.map((name) => `${folder}${name}`).filter((uri) => !madeThisRun.has(uri) && uri !== capture);
+  await Promise.all(leftovers.map((uri) => fileSystem.remove(uri).catch(() => undefined)));
 }
 
-/** For tests: forget the run's crops. */
+/** For tests: a new run of the app, as far as the crop files go. */
 export function resetCropFilesForTests(): void {
-  made.clear();
-  opening = 0;
+  madeThisRun.clear();
+  earlierRunsSwept = false;
   seq = 0;
 }

@@ -1,7 +1,7 @@
 import { imageTools } from '@/platform/imageTools';
 import { androidCropImageFile } from '@/native/screenCapture';
 
-import { newCropFileUri, rememberCrop } from './cropFiles';
+import { newCropFileUri } from './cropFiles';
 import { CROP_QUALITY, type CropRect } from './cropMath';
 
 /** Crops with the platform's image tool into a new file of the crops folder; its uri. */
@@ -14,9 +14,6 @@ export async function cropWithImageTool(uri: string, r: CropRect): Promise<strin
 /** The capture service's crop when it can make one, else the image tool's. */
 export async function cropPreferringNative(uri: string, r: CropRect): Promise<string> {
   const native = await androidCropImageFile(uri, r.x, r.y, r.w, r.h);
-  if (typeof native === 'string' && native !== '') {
-    rememberCrop(native);
-    return native;
-  }
+  if (typeof native === 'string' && native !== '') return native;
   return cropWithImageTool(uri, r);
 }

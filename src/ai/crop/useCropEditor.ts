@@ -7,7 +7,7 @@ import { imageTools, type ImageSize } from '@/platform/imageTools';
 import { sharing } from '@/platform/sharing';
 import { hapticTap } from '@/ui/haptics';
 
-import { beginOpeningAndSweep } from './cropFiles';
+import { sweepCropsOfEarlierRuns } from './cropFiles';
 import { cropPreferringNative, cropWithImageTool } from './cropJobs';
 import {
   applyHandle,
@@ -118,10 +118,10 @@ export function useCropEditor(imageUri: string) {
     [sizeOf],
   );
 
-  // Crops of earlier openings go when the editor opens.
+  // Crops that an earlier run of the app left go when the editor first opens in this run.
   useEffect(() => {
-    void beginOpeningAndSweep(imageUri);
-    // Once per opening: the capture of that moment is the one kept.
+    void sweepCropsOfEarlierRuns(imageUri);
+    // At the opening only: the capture of that moment is the one kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

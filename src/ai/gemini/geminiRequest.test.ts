@@ -1,9 +1,18 @@
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
+import { GEMINI_REPLIES } from '@test/geminiReplies';
 import { simAppConfig } from '@test/sim';
 
 import { geminiApiHost } from '@/ai/aiEndpoints';
 
-import { callGeminiGenerateContent, GeminiHttpError, geminiGenerateContentPath, geminiReplyText } from './geminiRequest';
+import {
+  callGeminiGenerateContent,
+  GeminiHttpError,
+  geminiGenerateContentPath,
+  geminiReplyProblem,
+  geminiReplyText,
+  readGeminiReply,
+  requestGeminiReply,
+} from './geminiRequest';
 
 const KEY = 'AIza-secret-key-123';
 let standIn: AiStandIn;
@@ -77,4 +86,75 @@ test.each([
   [[1], ''],
 ])('reply text of %j is %p', (reply, text) => {
   expect(geminiReplyText(reply)).toBe(text);
+});
+
+const CUT_OFF = 'The AI reply was cut off before it finished. Try again.';
+const BLOCKED = 'The AI blocked this request for safety reasons.';
+
+describe('replies in the documented shapes', () => {
+  test.each([
+    ['a whole answer', GEMINI_REPLIES.stop(' Pasta for two. '), { text: 'Pasta for two.', finishReason: 'STOP', blockReason: null }],
+    ['a thought part before the answer', GEMINI_REPLIES.thoughtThen('The answer.'), { text: 'The answer.', finishReason: 'STOP', blockReason: null }],
+    ['only a thought part', GEMINI_REPLIES.thoughtOnly, { text: '', finishReason: 'STOP', blockReason: null }],
+    ['cut off before any text', GEMINI_REPLIES.cutOffEmpty, { text: '', finishReason: 'MAX_TOKENS', blockReason: null }],
+    ['cut off mid-way', GEMINI_REPLIES.cutOffWith('{"title":"Re'), { text: '{"title":"Re', finishReason: 'MAX_TOKENS', blockReason: null }],
+    ['a refused prompt', GEMINI_REPLIES.promptBlocked, { text: '', finishReason: null, blockReason: 'SAFETY' }],
+    ['a filtered answer', GEMINI_REPLIES.answerBlocked, { text: '', finishReason: 'SAFETY', blockReason: null }],
+    ['no candidates', GEMINI_REPLIES.noCandidates, { text: '', finishReason: null, blockReason: null }],
+  ])('%s is read as what it holds', (_name, body, read) => {
+    expect(readGeminiReply(JSON.parse(body))).toEqual(read);
+  });
+
+  // The chat's form: an answer with text is an answer; without text, a blocked or cut-off reply
+  // says so, and a reply with nothing in it is left to the caller as an empty text.
+  test.each([
+    ['only a thought part', GEMINI_REPLIES.thoughtOnly, ''],
+    ['no candidates', GEMINI_REPLIES.noCandidates, ''],
+    ['blank text', GEMINI_REPLIES.blank, ''],
+    ['cut off mid-way', GEMINI_REPLIES.cutOffWith('Milk, eggs and'), 'Milk, eggs and'],
+  ])('%s gives its text as it came', async (_name, body, text) => {
+    standIn.state.nextReplies.push({ body });
+    expect(await callGeminiGenerateContent({ apiKey: KEY, modelId: '', body: {} })).toBe(text);
+  });
+
+  test.each([
+    ['cut off before any text', GEMINI_REPLIES.cutOffEmpty, CUT_OFF],
+    ['a refused prompt', GEMINI_REPLIES.promptBlocked, BLOCKED],
+    ['a filtered answer', GEMINI_REPLIES.answerBlocked, BLOCKED],
+  ])('%s fails with a message that says so', async (_name, body, message) => {
+    standIn.state.nextReplies.push({ body });
+    await expect(callGeminiGenerateContent({ apiKey: KEY, modelId: '', body: {} })).rejects.toThrow(message);
+  });
+
+  // The summariser's form: only a whole reply counts.
+  test.each([
+    ['a whole answer', GEMINI_REPLIES.stop('x'), null],
+    ['cut off mid-way', GEMINI_REPLIES.cutOffWith('{"title":"Re'), 'cutOff'],
+    ['a filtered answer after some text', JSON.stringify({ candidates: [{ content: { parts: [{ text: 'Part' }] }, finishReason: 'SAFETY' }] }), 'blocked'],
+    ['only a thought part', GEMINI_REPLIES.thoughtOnly, 'empty'],
+  ])('as a whole reply, %s', (_name, body, problem) => {
+    expect(geminiReplyProblem(readGeminiReply(JSON.parse(body)), { whole: true })).toBe(problem);
+  });
+});
+
+describe('whatever is thrown, the key stays out of the error', () => {
+  const wrapped = (thrown: unknown) => (() => Promise.reject(thrown)) as unknown as typeof fetch;
+  test.each([
+    ['a plain string', `request to https://host/?key=${KEY} failed`],
+    ['an object without a message', { toString: (): string => `interceptor saw ${KEY}` }],
+    ['an object with a message', { message: `denied for ${KEY}` }],
+    ['an error whose cause names it', new Error('fetch failed', { cause: `header ${KEY}` })],
+  ])('%s', async (_name, thrown) => {
+    const error = await requestGeminiReply({ apiKey: KEY, modelId: '', body: {}, fetchImpl: wrapped(thrown) }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    const shown = [(error as Error).message, String(error), (error as Error).stack ?? '', String((error as Error).cause ?? '')];
+    for (const text of shown) expect(text).not.toContain(KEY);
+  });
+
+  test('a body read that fails with the key', async () => {
+    const fetchImpl = (() =>
+      Promise.resolve({ status: 200, text: () => Promise.reject(`stream of ${KEY} broke`) })) as unknown as typeof fetch;
+    const error = (await requestGeminiReply({ apiKey: KEY, modelId: '', body: {}, fetchImpl }).catch((e: unknown) => e)) as Error;
+    expect(error.message).toBe('stream of [key] broke');
+  });
 });

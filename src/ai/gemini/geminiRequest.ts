@@ -55,61 +55,154 @@ export function withoutSecret(text: string, secret: string): string {
   return out;
 }
 
-/** The error as it is, or a plain copy of it when its message named the key. */
-function scrubbed(error: unknown, secret: string): unknown {
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message !== 'string') return error;
-  const clean = withoutSecret(message, secret);
-  if (clean === message) return error;
-  const copy = new Error(clean);
-  copy.name = String((error as { name?: unknown }).name ?? 'Error');
-  return copy;
-}
-
-/** The reply text: the `text` members of the first candidate's parts, joined and trimmed. */
-export function geminiReplyText(reply: unknown): string {
-  const candidates = (reply as { candidates?: unknown } | null)?.candidates;
-  const first: unknown = Array.isArray(candidates) ? candidates[0] : undefined;
-  const parts = (first as { content?: { parts?: unknown } } | null | undefined)?.content?.parts;
-  if (!Array.isArray(parts)) return '';
-  let text = '';
-  for (const part of parts) {
-    const t = (part as { text?: unknown } | null)?.text;
-    if (typeof t === 'string') text += t;
+/** The text of any thrown value: an error's message, a string as it is, anything else as text. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const message = (value as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  try {
+    return String(value);
+  } catch {
+    return 'Request failed';
   }
-  return text.trim();
 }
 
 /**
- * Sends one generateContent request and gives the reply text. A status outside 200..299 fails
- * with a `GeminiHttpError`; a transport failure or a body that is not JSON fails with the
- * client's or the JSON reader's own error.
+ * Any thrown value as an error without the key: an error that never names it is passed on as it
+ * is; anything else (a plain string from a wrapper around fetch, an object, an error whose
+ * message, stack or cause names the key) becomes a plain error with the key taken out.
  */
-export async function callGeminiGenerateContent(request: GeminiRequest): Promise<string> {
+export function scrubbed(error: unknown, secret: string): Error {
+  if (error instanceof Error) {
+    const named = [error.message, error.stack ?? '', error.cause === undefined ? '' : textOf(error.cause)];
+    if (named.every((t) => withoutSecret(t, secret) === t)) return error;
+    const copy = new Error(withoutSecret(error.message, secret));
+    copy.name = error.name;
+    return copy;
+  }
+  const copy = new Error(withoutSecret(textOf(error), secret));
+  const name = (error as { name?: unknown } | null)?.name;
+  if (typeof name === 'string' && name !== '') copy.name = name;
+  return copy;
+}
+
+/** The parts of a reply that the app reads: the first candidate's text and why the reply ended. */
+export type GeminiReply = {
+  /** The `text` of the first candidate's parts, joined and trimmed; thought parts left out. */
+  text: string;
+  /** The first candidate's `finishReason`, or null. */
+  finishReason: string | null;
+  /** `promptFeedback.blockReason`: the prompt itself was refused, or null. */
+  blockReason: string | null;
+};
+
+const stringOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** What a parsed generateContent reply holds; any missing level gives empty text and no reasons. */
+export function readGeminiReply(reply: unknown): GeminiReply {
+  const r = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+  const feedback = r.promptFeedback as { blockReason?: unknown } | null | undefined;
+  const blockReason = stringOrNull(typeof feedback === 'object' && feedback !== null ? feedback.blockReason : null);
+  const candidates = r.candidates;
+  const first: unknown = Array.isArray(candidates) ? candidates[0] : undefined;
+  const candidate = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+  const parts = (candidate.content as { parts?: unknown } | null | undefined)?.parts;
+  let text = '';
+  if (Array.isArray(parts)) {
+    for (const part of parts) {
+      const p = part as { text?: unknown; thought?: unknown } | null;
+      // A thought part is the model's reasoning, not its reply.
+      if (p?.thought === true) continue;
+      if (typeof p?.text === 'string') text += p.text;
+    }
+  }
+  return {
+    text: text.trim(),
+    finishReason: stringOrNull(candidate.finishReason),
+    blockReason: blockReason === 'BLOCK_REASON_UNSPECIFIED' ? null : blockReason,
+  };
+}
+
+/** The reply text alone. */
+export function geminiReplyText(reply: unknown): string {
+  return readGeminiReply(reply).text;
+}
+
+/** Why a reply was not a whole answer: each failure says it in words of ours. */
+export const GEMINI_REPLY_MESSAGES = {
+  cutOff: 'The AI reply was cut off before it finished. Try again.',
+  blocked: 'The AI blocked this request for safety reasons.',
+  empty: 'AI returned an empty response.',
+} as const;
+
+export type GeminiReplyProblem = keyof typeof GEMINI_REPLY_MESSAGES;
+
+/** A reply that carried no usable answer: cut off, blocked, or with nothing in it. */
+export class GeminiReplyError extends Error {
+  readonly problem: GeminiReplyProblem;
+  constructor(problem: GeminiReplyProblem) {
+    super(GEMINI_REPLY_MESSAGES[problem]);
+    this.name = 'GeminiReplyError';
+    this.problem = problem;
+  }
+}
+
+/** Finish reasons that mean the answer was held back by the service's content filters. */
+const BLOCKING_FINISH_REASONS = new Set([
+  'SAFETY',
+  'BLOCKLIST',
+  'PROHIBITED_CONTENT',
+  'SPII',
+  'IMAGE_SAFETY',
+  'IMAGE_PROHIBITED_CONTENT',
+]);
+
+/**
+ * What is wrong with a reply, if anything. A refused prompt or a filtered answer is "blocked";
+ * an answer stopped at its length limit is "cutOff" (with `whole` also when some text came,
+ * since that text ends mid-way); a reply without text for any other reason is "empty".
+ */
+export function geminiReplyProblem(reply: GeminiReply, { whole = false }: { whole?: boolean } = {}): GeminiReplyProblem | null {
+  if (reply.blockReason !== null) return 'blocked';
+  const reason = reply.finishReason;
+  if (reason !== null && BLOCKING_FINISH_REASONS.has(reason) && (whole || reply.text === '')) return 'blocked';
+  if (reason === 'MAX_TOKENS' && (whole || reply.text === '')) return 'cutOff';
+  return reply.text === '' ? 'empty' : null;
+}
+
+/**
+ * Sends one generateContent request and gives what the reply holds. A status outside 200..299
+ * fails with a `GeminiHttpError`; a transport failure or a body that is not JSON fails with the
+ * client's or the JSON reader's own error. Whatever is thrown on the way reaches the caller as
+ * an error without the key.
+ */
+export async function requestGeminiReply(request: GeminiRequest): Promise<GeminiReply> {
   const { apiKey, modelId, body, signal } = request;
-  const send = request.fetchImpl ?? fetch;
-  const url = geminiApiHost() + geminiGenerateContentPath(modelId);
-  let reply: Response;
   try {
-    reply = await send(url, {
+    const send = request.fetchImpl ?? fetch;
+    const url = geminiApiHost() + geminiGenerateContentPath(modelId);
+    const reply = await send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'x-goog-api-key': apiKey },
       body: JSON.stringify(body),
       signal,
     });
-  } catch (error) {
-    throw scrubbed(error, apiKey);
-  }
-  if (reply.status < 200 || reply.status > 299) {
     const text = await reply.text();
-    throw new GeminiHttpError(reply.status, withoutSecret(text, apiKey));
-  }
-  const text = await reply.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
+    if (reply.status < 200 || reply.status > 299) throw new GeminiHttpError(reply.status, withoutSecret(text, apiKey));
+    return readGeminiReply(JSON.parse(text));
   } catch (error) {
     throw scrubbed(error, apiKey);
   }
-  return geminiReplyText(parsed);
+}
+
+/**
+ * Sends one generateContent request and gives the reply text, which may be empty. A prompt or
+ * an answer that was blocked fails with a `GeminiReplyError`, and so does an answer cut off at
+ * its length limit before any text came; other failures as `requestGeminiReply`.
+ */
+export async function callGeminiGenerateContent(request: GeminiRequest): Promise<string> {
+  const reply = await requestGeminiReply(request);
+  const problem = geminiReplyProblem(reply);
+  if (problem !== null && problem !== 'empty') throw new GeminiReplyError(problem);
+  return reply.text;
 }

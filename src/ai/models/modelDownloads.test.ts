@@ -300,3 +300,42 @@ describe('downloading again', () => {
     expect(phases).toContain('extract');
   });
 });
+
+describe('one running download per model', () => {
+  test('Gemma: a second request while one runs joins it: one request, one file, the same path', async () => {
+    Object.assign(standIn.state.download, { sizeBytes: 41 * MiB, bytesPerSecond: 60 * MiB });
+    const first: number[] = [];
+    const second: number[] = [];
+    const a = ensureOnDeviceModelDownloaded((p) => first.push(p));
+    await new Promise((r) => setTimeout(r, 150));
+    const b = ensureOnDeviceModelDownloaded((p) => second.push(p), undefined, { again: true });
+    expect(await Promise.all([a, b])).toEqual([TARGET, TARGET]);
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
+    expect(modelFiles().map((f) => f.uri)).toEqual([TARGET]);
+    // The one who joined heard where it stood at once, then the rest, up to the end.
+    expect(second[0]).toBeGreaterThan(0);
+    expect(second.at(-1)).toBe(1);
+    expect(first.at(-1)).toBe(1);
+    expect(notifications().filter(([m]) => m === 'start')).toHaveLength(1);
+  });
+
+  test('Gemma: once the download has ended, the next request starts a new one', async () => {
+    Object.assign(standIn.state.download, { sizeBytes: 1 * MiB, bytesPerSecond: FAST });
+    await expect(ensureOnDeviceModelDownloaded()).rejects.toThrow('Downloaded model payload looks invalid');
+    Object.assign(standIn.state.download, { sizeBytes: 41 * MiB });
+    await expect(ensureOnDeviceModelDownloaded()).resolves.toBe(TARGET);
+    expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(2);
+  });
+
+  test('Parakeet: a second request while one runs joins it, and both fail together', async () => {
+    scriptSimParakeet({ eventGapMs: 10, failure: 'Disk full' });
+    const seen: ParakeetDownloadProgress[] = [];
+    const a = ensureParakeetModelDownloaded();
+    await new Promise((r) => setTimeout(r, 25));
+    const b = ensureParakeetModelDownloaded((p) => seen.push(p));
+    await expect(a).rejects.toThrow('Disk full');
+    await expect(b).rejects.toThrow('Disk full');
+    expect(parakeetState.downloads).toBe(1);
+    expect(seen.at(-1)).toMatchObject({ phase: 'extract', progress: 1 });
+  });
+});

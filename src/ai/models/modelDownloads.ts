@@ -90,16 +90,86 @@ const removeQuietly = (uri: string) => fileSystem.remove(uri).catch(() => undefi
 export type ModelDownloadOptions = { again?: boolean };
 
 /**
+ * One running download per model, whoever asks: a second request while one runs joins it (it
+ * hears the latest progress at once, then every report, and gets the same result) instead of
+ * starting another into the same file. A page that closes and opens again finds it here.
+ */
+class RunningDownload<P> {
+  done: Promise<string> = Promise.resolve('');
+  private readonly listeners = new Set<(progress: P) => void>();
+  private latest: { progress: P } | null = null;
+
+  report(progress: P): void {
+    this.latest = { progress };
+    for (const listener of [...this.listeners]) listener(progress);
+  }
+
+  join(onProgress?: (progress: P) => void): Promise<string> {
+    if (onProgress) {
+      this.listeners.add(onProgress);
+      if (this.latest) onProgress(this.latest.progress);
+    }
+    return this.done;
+  }
+}
+
+const running = new Map<string, RunningDownload<unknown>>();
+const GEMMA_RUN = (modelId: string) => `gemma:${modelId}`;
+const PARAKEET_RUN = 'parakeet';
+
+function runOnce<P>(
+  key: string,
+  onProgress: ((progress: P) => void) | undefined,
+  start: (report: (progress: P) => void) => Promise<string>,
+): Promise<string> {
+  const current = running.get(key) as RunningDownload<P> | undefined;
+  if (current) return current.join(onProgress);
+  const run = new RunningDownload<P>();
+  running.set(key, run as RunningDownload<unknown>);
+  run.join(onProgress);
+  run.done = (async () => {
+    try {
+      return await start((progress) => run.report(progress));
+    } finally {
+      if (running.get(key) === run) running.delete(key);
+    }
+  })();
+  return run.done;
+}
+
+/** Whether a download of this Gemma model is running now (a reopened page joins it). */
+export function isGemmaDownloadRunning(modelId: string = DEFAULT_ON_DEVICE_MODEL_ID): boolean {
+  return running.has(GEMMA_RUN(catalogueEntry(modelId).id));
+}
+
+/** Whether the Parakeet download is running now. */
+export function isParakeetDownloadRunning(): boolean {
+  return running.has(PARAKEET_RUN);
+}
+
+function catalogueEntry(modelId: string): OnDeviceModelOption {
+  const options = onDeviceModelOptions();
+  return options.find((o) => o.id === modelId) ?? options[0]!;
+}
+
+/**
  * The location of a usable Gemma file, downloading it first when there is none. `onProgress`
  * hears 0..1: at 0, at 1, on every whole percent and otherwise at most every 400 ms.
  */
-export async function ensureOnDeviceModelDownloaded(
+export function ensureOnDeviceModelDownloaded(
   onProgress?: (progress: number) => void,
   modelId: string = DEFAULT_ON_DEVICE_MODEL_ID,
   download: ModelDownloadOptions = {},
 ): Promise<string> {
-  const options = onDeviceModelOptions();
-  const entry = options.find((o) => o.id === modelId) ?? options[0]!;
+  const entry = catalogueEntry(modelId);
+  return runOnce<number>(GEMMA_RUN(entry.id), onProgress, (report) => downloadGemma(entry, report, download));
+}
+
+async function downloadGemma(
+  entry: OnDeviceModelOption,
+  onProgress: (progress: number) => void,
+  download: ModelDownloadOptions,
+): Promise<string> {
   const dir = fileSystem.documentDirectory();
   if (!dir) throw new Error(MESSAGES.noDocuments);
   const target = dir + entry.fileName;
@@ -115,7 +185,7 @@ export async function ensureOnDeviceModelDownloaded(
   // What an earlier attempt left, if anything.
   await removeQuietly(partial);
 
-  onProgress?.(0);
+  onProgress(0);
   startDownloadNotification('Downloading Brivant AI model (Gemma 3)', 'Starting download');
 
   const throttle = createProgressThrottle();
@@ -125,7 +195,7 @@ export async function ensureOnDeviceModelDownloaded(
     expected = total;
     const progress = Math.min(1, Math.max(0, written / total));
     if (!throttle.let(progress)) return;
-    onProgress?.(progress);
+    onProgress(progress);
     updateDownloadNotification(progress, written, total);
   };
 
@@ -174,7 +244,7 @@ export async function ensureOnDeviceModelDownloaded(
   }
   if (keepsWorkingModel) await removeQuietly(previous);
   throttle.let(1);
-  onProgress?.(1);
+  onProgress(1);
   updateDownloadNotification(1, GEMMA_MODEL_EXPECTED_BYTES, GEMMA_MODEL_EXPECTED_BYTES);
   completeDownloadNotification();
   return target;
@@ -202,9 +272,16 @@ export function toParakeetProgress(event: unknown): ParakeetDownloadProgress {
  * Every native progress event reaches `onProgress`; the notification hears the download phase
  * only, throttled.
  */
-export async function ensureParakeetModelDownloaded(
+export function ensureParakeetModelDownloaded(
   onProgress?: (progress: ParakeetDownloadProgress) => void,
   options: ModelDownloadOptions = {},
+): Promise<string> {
+  return runOnce<ParakeetDownloadProgress>(PARAKEET_RUN, onProgress, (report) => downloadParakeet(report, options));
+}
+
+async function downloadParakeet(
+  onProgress: (progress: ParakeetDownloadProgress) => void,
+  options: ModelDownloadOptions,
 ): Promise<string> {
   const download = parakeetDownloader();
   if (!download) throw new Error(MESSAGES.parakeetAndroidOnly);
@@ -216,7 +293,7 @@ export async function ensureParakeetModelDownloaded(
   const throttle = createProgressThrottle();
   const stop = onParakeetProgress((event) => {
     const p = toParakeetProgress(event);
-    onProgress?.(p);
+    onProgress(p);
     if (p.phase === 'download' && p.totalBytes > 0 && throttle.let(p.progress)) {
       updateDownloadNotification(p.progress, p.downloadedBytes, p.totalBytes);
     }

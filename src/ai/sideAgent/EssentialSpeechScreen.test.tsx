@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
 import { loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
 import { fakeAudio } from '@test/expoAudio';
+import { swapNativeModule } from '@test/nativeModuleSwap';
 import {
   addSimSpeechSession,
   android,
@@ -10,8 +12,10 @@ import {
   device,
   emitSimSpeechSession,
   scriptSimMicAnswer,
-  setSimMicGranted,
+  simFiles,
   simIntents,
+  textToBase64,
+  uiSoundsState,
 } from '@test/sim';
 
 import { EssentialSpeechScreen } from './EssentialSpeechScreen';
@@ -304,6 +308,28 @@ describe('playback', () => {
     expect(screen.getByTestId(`side-agent-play-${a.id}`).props.accessibilityLabel).toBe('Play recording');
   });
 
+  test.each([
+    ['whose file is missing', { id: 'gone', timestampMs: 1, audioPath: '/data/user/0/com.orvane.app/files/essential_speech/gone.wav', finalText: 'lost' }],
+    ['whose file is no audio', null],
+  ])('a recording %s: the player\'s error gives the alert and the play button back', async (_n, session) => {
+    if (session) assistantState.sessions = [session];
+    else {
+      const kept = addSimSpeechSession({ emit: false });
+      simFiles.put(`file://${kept.audioPath}`, textToBase64('not a sound at all'));
+    }
+    await open();
+    const id = assistantState.sessions[0]!.id;
+    await fireEvent.press(screen.getByTestId(`side-agent-play-${id}`));
+    const player = fakeAudio.last();
+    expect(screen.getByTestId(`side-agent-play-${id}`).props.accessibilityLabel).toBe('Pause recording');
+    await act(async () => player.emitError('Source error'));
+    expect(alerts().current).toMatchObject({ title: 'Zizo Rodo', message: 'Could not play this recording.' });
+    expect(alerts().current?.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(screen.getByTestId(`side-agent-play-${id}`).props.accessibilityLabel).toBe('Play recording');
+    expect(player.removed).toBe(true);
+    expect(player.listenerCount).toBe(0);
+  });
+
   test('leaving the screen stops the sound', async () => {
     const a = addSimSpeechSession({ emit: false });
     const view = await open();
@@ -314,13 +340,68 @@ describe('playback', () => {
   });
 });
 
-test('answers that arrive after the screen closed change nothing', async () => {
-  setSimMicGranted(true);
+test('answers that arrive after the screen closed change nothing: nothing stored, no sound, no alert, no call', async () => {
+  // The phone holds every answer the screen asks for until the test lets it go.
+  const held: { member: string; resolve: (answer: unknown) => void }[] = [];
+  const hold = (member: string) => () => new Promise((resolve) => held.push({ member, resolve }));
+  swapNativeModule('BrivantAudioPermission', {
+    hasMicPermission: hold('hasMicPermission'),
+    requestMicPermission: hold('requestMicPermission'),
+  });
+  swapNativeModule('BrivantAssistant', {
+    isDefaultAssistant: hold('isDefaultAssistant'),
+    canRequestAssistantRole: hold('canRequestAssistantRole'),
+    getEssentialSpeechHistory: hold('getEssentialSpeechHistory'),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  });
   const view = await renderScreens({ sideAgent: () => <EssentialSpeechScreen /> });
-  await view.drive((d) => {
-    d.openSideAgent();
-    d.closeSideAgent();
+  await view.drive((d) => d.openSideAgent({ needsMic: true }));
+  expect(held.map((h) => h.member).sort()).toEqual([
+    'canRequestAssistantRole',
+    'getEssentialSpeechHistory',
+    'hasMicPermission',
+    'isDefaultAssistant',
+    'requestMicPermission',
+  ]);
+  await view.drive((d) => d.closeSideAgent());
+  await settle();
+
+  const storedBefore = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  const lastCallBefore = device.calls.at(-1)?.seq ?? 0;
+  const hapticsBefore = android.haptics.length;
+  // Each answer is the one that would change the screen most: a refused microphone (its alert),
+  // the role, and a history with a recording.
+  const answers: Record<string, unknown> = {
+    hasMicPermission: false,
+    requestMicPermission: false,
+    isDefaultAssistant: true,
+    canRequestAssistantRole: false,
+    getEssentialSpeechHistory: [{ id: 'late', timestampMs: 1, audioPath: '/data/late.wav', finalText: 'late words' }],
+  };
+  await act(async () => {
+    for (const h of held) h.resolve(answers[h.member]);
+  });
+  // A dictation and a return to the foreground after the close reach no screen either.
+  await act(async () => {
+    emitSimSpeechSession({ id: 'after', timestampMs: 2, audioPath: '', finalText: 'after' });
+    android.sendToBackground();
+    android.bringToForeground();
   });
   await settle();
+
   expect(screen.getByTestId('no-screen')).toBeTruthy();
+  expect(screen.queryByText('late words')).toBeNull();
+  expect(alerts().current).toBeNull();
+  expect(alerts().history).toEqual([]);
+  expect(uiSoundsState.playedCount).toBe(0);
+  expect(fakeAudio.players).toEqual([]);
+  expect(android.haptics).toHaveLength(hapticsBefore);
+  expect(android.intentsOpened).toEqual([]);
+  // The screen's own modules were asked nothing more (the app's holders re-read their own
+  // records on the return to the foreground, as they always do).
+  const screenModules = ['BrivantAudioPermission', 'BrivantAssistant', 'BrivantUiSounds', 'BrivantGeminiPrefs'];
+  expect(device.calls.filter((c) => c.seq > lastCallBefore && screenModules.includes(c.module))).toEqual([]);
+  expect(held).toHaveLength(5);
+  expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual(storedBefore);
 });

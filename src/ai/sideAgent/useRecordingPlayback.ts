@@ -1,5 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { essentialSpeechAudioUri, type EssentialSpeechSession } from '@/native/assistant';
 import { showAlert } from '@/platform/alerts';
@@ -16,6 +17,13 @@ export type RecordingPlayback = {
   toggle: (session: EssentialSpeechSession) => void;
   stop: () => void;
 };
+
+export const COULD_NOT_PLAY = 'Could not play this recording.';
+
+// The browser's audio player starts its media element without catching the element's answer,
+// so a source the browser cannot play would reject where no one hears it. There a recording
+// starts once its player has loaded it; a source that fails to load reports its error instead.
+const PLAY_ONCE_LOADED = Platform.OS === 'web';
 
 function quietly(fn: () => void): void {
   try {
@@ -47,6 +55,11 @@ export function useRecordingPlayback(): RecordingPlayback {
     quietly(() => current.player.remove());
   }, []);
 
+  const cannotPlay = useCallback(() => {
+    stop();
+    showAlert(SIDE_TALK.title, COULD_NOT_PLAY, [{ text: 'OK' }]);
+  }, [stop]);
+
   const toggle = useCallback(
     (session: EssentialSpeechSession) => {
       const uri = essentialSpeechAudioUri(session.audioPath);
@@ -59,25 +72,44 @@ export function useRecordingPlayback(): RecordingPlayback {
       try {
         const player = createAudioPlayer({ uri: fileSystem.toDisplayUri(uri) });
         const mine: Active = { player, subscription: null };
+        let started = false;
+        const start = () => {
+          started = true;
+          player.play();
+        };
         active.current = mine;
         playingRef.current = session.id;
         setPlayingId(session.id);
         setProgress(0);
-        mine.subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+        mine.subscription = player.addListener('playbackStatusUpdate', (status: Partial<AudioStatus>) => {
           if (active.current !== mine) return;
+          // A file that is missing or cannot be decoded: the player reports it in its status.
+          if (typeof status.error === 'string' && status.error !== '') {
+            cannotPlay();
+            return;
+          }
           if (status.didJustFinish) {
             stop();
             return;
           }
-          if (status.isLoaded && status.duration > 0) setProgress(status.currentTime / status.duration);
+          if (!started && status.isLoaded === true) {
+            try {
+              start();
+            } catch {
+              cannotPlay();
+              return;
+            }
+          }
+          if (status.isLoaded && typeof status.duration === 'number' && status.duration > 0) {
+            setProgress((status.currentTime ?? 0) / status.duration);
+          }
         });
-        player.play();
+        if (!PLAY_ONCE_LOADED || player.isLoaded) start();
       } catch {
-        stop();
-        showAlert(SIDE_TALK.title, 'Could not play this recording.', [{ text: 'OK' }]);
+        cannotPlay();
       }
     },
-    [stop],
+    [stop, cannotPlay],
   );
 
   useEffect(() => stop, [stop]);

@@ -96,20 +96,60 @@ function fromMembers(m: Members, paragraph: string, tldrFallback: string, raw: s
   return m.title ? { title: m.title, ...summary } : summary;
 }
 
-/** The on-device model's JSON object, wherever it sits in the reply; undefined when none. */
-export function tryParseOnDeviceSummaryJson(text: unknown): ScreenSummary | undefined {
-  const raw = asText(text).trim();
+type Json = { value: unknown };
+
+function parsed(text: string): Json | undefined {
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The on-device reply's JSON: from its first "{" to its last "}", fences removed. */
+function onDeviceJson(raw: string): Json | undefined {
   const copy = removeFences(raw);
   const open = copy.indexOf('{');
   const close = copy.lastIndexOf('}');
   if (open < 0 || close <= open) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(copy.slice(open, close + 1));
-  } catch {
-    return undefined;
-  }
-  const m = readMembers(parsed);
+  return parsed(copy.slice(open, close + 1));
+}
+
+/** The cloud reply's JSON: from its first "[" or "{" to its end; a non-empty list stands for its first element. */
+function cloudJson(raw: string): Json | undefined {
+  const copy = removeFences(raw);
+  const brace = copy.indexOf('{');
+  const bracket = copy.indexOf('[');
+  const start = brace < 0 ? bracket : bracket < 0 ? brace : Math.min(brace, bracket);
+  if (start < 0) return undefined;
+  const json = parsed(copy.slice(start));
+  if (json && Array.isArray(json.value) && json.value.length > 0) return { value: json.value[0] };
+  return json;
+}
+
+/** Whether a JSON value holds any text that is not blank, at any depth. */
+function holdsText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.trim() !== '';
+  if (depth > 20 || typeof value !== 'object' || value === null) return false;
+  return Object.values(value).some((v) => holdsText(v, depth + 1));
+}
+
+/**
+ * Whether the reply is JSON, as the given reader takes it, without a single text in it (such as
+ * {"tldr":5,"points":[1,2]} or {}): a reply with nothing to summarise, not one to show as it is.
+ */
+export function isJsonWithoutText(text: unknown, reader: 'cloud' | 'on-device'): boolean {
+  const raw = asText(text).trim();
+  const json = reader === 'cloud' ? cloudJson(raw) : onDeviceJson(raw);
+  return json !== undefined && !holdsText(json.value);
+}
+
+/** The on-device model's JSON object, wherever it sits in the reply; undefined when none. */
+export function tryParseOnDeviceSummaryJson(text: unknown): ScreenSummary | undefined {
+  const raw = asText(text).trim();
+  const json = onDeviceJson(raw);
+  if (!json) return undefined;
+  const m = readMembers(json.value);
   // A title alone is not a summary.
   if (!m.tldr && !m.summary && m.points.length === 0) return undefined;
   const paragraph = m.summary || m.points.join(' ') || raw;
@@ -119,20 +159,9 @@ export function tryParseOnDeviceSummaryJson(text: unknown): ScreenSummary | unde
 /** The cloud's JSON reply (an object, or a list led by one); undefined when it is not JSON. */
 export function tryParseCloudSummaryJson(text: unknown): ScreenSummary | undefined {
   const raw = asText(text).trim();
-  const copy = removeFences(raw);
-  const brace = copy.indexOf('{');
-  const bracket = copy.indexOf('[');
-  const start = brace < 0 ? bracket : bracket < 0 ? brace : Math.min(brace, bracket);
-  if (start < 0) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(copy.slice(start));
-  } catch {
-    return undefined;
-  }
-  if (Array.isArray(parsed) && parsed.length > 0) parsed = parsed[0];
-  if (parsed === null) return undefined;
-  const m = readMembers(parsed);
+  const json = cloudJson(raw);
+  if (!json || json.value === null) return undefined;
+  const m = readMembers(json.value);
   if (!m.title && !m.tldr && !m.summary && m.points.length === 0) return undefined;
   const paragraph = m.summary || m.points.join(' ') || m.tldr || raw;
   return fromMembers(m, paragraph, 'Summary generated.', raw);

@@ -1,10 +1,22 @@
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
+import { GEMINI_REPLIES } from '@test/geminiReplies';
 import { device, onDeviceAiState, scriptSimOnDeviceAi, SIM_CACHE_DIR, simFiles, textToBase64 } from '@test/sim';
 
 import { defaultGeminiSettings, saveGeminiSettings, type GeminiSettings } from '@/ai/settings/geminiSettings';
 
-import { SUMMARIZER_PROMPT } from './prompt';
-import { buildSummaryRequestBody, readImageAsBase64, summarizeScreenshotWithGemini } from './summarizeScreenshot';
+import { readImageAsBase64, summarizeScreenshotWithGemini } from './summarizeScreenshot';
+
+// The summariser's prompt, line by line as the service is to receive it.
+const SUMMARIZER_PROMPT = [
+  'Return ONLY valid JSON. No markdown. No code fences.',
+  '',
+  'Schema exactly:',
+  '{"title":"brief title","tldr":"1-2 sentences","points":["point 1","point 2","point 3"]}',
+  '',
+  'Skip UI noise like timestamps and icons.',
+  'If there is no meaningful readable content, return exactly:',
+  '{"title":"No text","tldr":"No readable content","points":["Try another screen"]}',
+].join('\n');
 
 const KEY = 'AIza-summary-key';
 const SHOT = `${SIM_CACHE_DIR}capture-1.png`;
@@ -106,8 +118,7 @@ describe('in the cloud', () => {
     standIn.state.nextReplies.push({ text: CLOUD_REPLY });
     await summarizeScreenshotWithGemini(SHOT);
     expect(sent()).toHaveLength(1);
-    expect(sent()[0]!.body).toEqual(buildSummaryRequestBody(null, SHOT_BASE64));
-    expect(buildSummaryRequestBody(null, SHOT_BASE64)).toEqual({
+    expect(sent()[0]!.body).toEqual({
       contents: [{ role: 'user', parts: [{ text: SUMMARIZER_PROMPT }, { inlineData: { mimeType: 'image/png', data: SHOT_BASE64 } }] }],
       generationConfig: GENERATION,
     });
@@ -131,6 +142,78 @@ describe('in the cloud', () => {
     await settings({ aiProvider: 'cloud', apiKey: KEY });
     await expect(summarizeScreenshotWithGemini('content://media/external/images/1')).rejects.toThrow('Could not read image bytes');
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('replies that are not a summary', () => {
+  const CUT_OFF = 'The AI reply was cut off before it finished. Try again.';
+  const BLOCKED = 'The AI blocked this request for safety reasons.';
+  const EMPTY = 'AI returned an empty response.';
+  const NO_TEXT = 'The AI reply held no summary text. Try again.';
+
+  beforeEach(async () => {
+    await settings({ aiProvider: 'cloud', apiKey: KEY });
+    scriptSimOnDeviceAi({ ocrText: 'Pasta for two. Boil, fry, mix.' });
+  });
+
+  test.each([
+    ['cut off before any text', GEMINI_REPLIES.cutOffEmpty, CUT_OFF],
+    ['cut off inside its JSON', GEMINI_REPLIES.cutOffWith('{"title":"Recipe","tldr":"A quick pasta'), CUT_OFF],
+    ['cut off after a whole JSON object', GEMINI_REPLIES.cutOffWith(CLOUD_REPLY), CUT_OFF],
+    ['a refused prompt', GEMINI_REPLIES.promptBlocked, BLOCKED],
+    ['a filtered answer', GEMINI_REPLIES.answerBlocked, BLOCKED],
+    ['no candidates', GEMINI_REPLIES.noCandidates, EMPTY],
+    ['only a thought part', GEMINI_REPLIES.thoughtOnly, EMPTY],
+    ['blank text', GEMINI_REPLIES.blank, EMPTY],
+    ['JSON without a text in it', GEMINI_REPLIES.stop('{"tldr":5,"points":[1,2]}'), NO_TEXT],
+    ['an empty JSON object', GEMINI_REPLIES.stop('```json\n{}\n```'), NO_TEXT],
+    ['a list of numbers', GEMINI_REPLIES.stop('[1, 2, 3]'), NO_TEXT],
+  ])('%s fails with a message that says so', async (_name, body, message) => {
+    standIn.state.nextReplies.push({ body });
+    await expect(summarizeScreenshotWithGemini(SHOT)).rejects.toThrow(message);
+  });
+
+  test('a thought part before the answer is not part of the summary', async () => {
+    standIn.state.nextReplies.push({ body: GEMINI_REPLIES.thoughtThen(CLOUD_REPLY) });
+    expect(await summarizeScreenshotWithGemini(SHOT)).toEqual({
+      title: 'Recipe',
+      tldr: 'A quick pasta for two.',
+      paragraph: 'Boil pasta Fry garlic',
+      points: ['Boil pasta', 'Fry garlic'],
+      raw: CLOUD_REPLY,
+    });
+  });
+
+  test('a reply whose text means nothing is still the summary without meaningful content', async () => {
+    standIn.state.nextReplies.push({ body: GEMINI_REPLIES.stop('9:41\n$4.99\n100%') });
+    expect(await summarizeScreenshotWithGemini(SHOT)).toEqual({
+      title: 'No meaningful text detected',
+      tldr: 'No meaningful text detected in this capture.',
+      paragraph: 'The screenshot does not contain enough readable content to summarize.',
+      points: ['Try capturing a screen with more visible text.'],
+      raw: '9:41\n$4.99\n100%',
+    });
+  });
+
+  test.each([
+    ['nothing', '', EMPTY],
+    ['JSON without a text in it', '{"summary":null,"points":[]}', NO_TEXT],
+  ])('on the device, a reply of %s fails', async (_name, summaryText, message) => {
+    await settings({ aiProvider: 'on-device', onDeviceModelPath: '/m/g.task' });
+    scriptSimOnDeviceAi({ summaryText });
+    await expect(summarizeScreenshotWithGemini(SHOT)).rejects.toThrow(message);
+  });
+
+  test('a wrapper around the HTTP client that rejects with the key in a string: the error does not show it', async () => {
+    const fetchImpl = ((url: string) =>
+      url.includes('generateContent')
+        ? Promise.reject(`POST ${url} with key ${KEY} refused`)
+        : Promise.reject(new Error('not served'))) as unknown as typeof fetch;
+    scriptSimOnDeviceAi({ ocrText: 'words' });
+    const error = (await summarizeScreenshotWithGemini(SHOT, { fetchImpl }).catch((e: unknown) => e)) as Error;
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toMatch(/with key \[key\] refused$/);
+    expect(String(error)).not.toContain(KEY);
   });
 });
 

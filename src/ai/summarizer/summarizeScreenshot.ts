@@ -1,5 +1,12 @@
 import { bytesToBase64 } from '@/ai/capture/readUriAsBase64';
-import { callGeminiGenerateContent, GeminiHttpError } from '@/ai/gemini/geminiRequest';
+import {
+  GeminiHttpError,
+  GeminiReplyError,
+  geminiReplyProblem,
+  requestGeminiReply,
+  scrubbed,
+  type GeminiReply,
+} from '@/ai/gemini/geminiRequest';
 import { loadGeminiSettings } from '@/ai/settings/geminiSettings';
 import { extractOcrTextOnDevice, summarizeImageOnDevice } from '@/native/onDeviceAi';
 import { fileSystem } from '@/platform/fileSystem';
@@ -7,13 +14,21 @@ import { fileSystem } from '@/platform/fileSystem';
 import { GEMINI_GENERATION_CONFIG } from '@/ai/gemini/generationConfig';
 
 import { MAX_SCREEN_TEXT, SCREEN_TEXT_SECTION, SUMMARIZER_PROMPT } from './prompt';
-import { parseSummaryText, tryParseCloudSummaryJson, tryParseOnDeviceSummaryJson, type ScreenSummary } from './readers';
+import {
+  isJsonWithoutText,
+  parseSummaryText,
+  tryParseCloudSummaryJson,
+  tryParseOnDeviceSummaryJson,
+  type ScreenSummary,
+} from './readers';
 
 export type { ScreenSummary } from './readers';
 
 export const NO_MODEL_MESSAGE = 'On-device model is not configured yet.';
 export const NO_KEY_MESSAGE = 'No Gemini API key configured';
 export const UNREADABLE_IMAGE_MESSAGE = 'Could not read image bytes';
+/** A reply that is JSON without a single text in it. */
+export const NO_SUMMARY_TEXT_MESSAGE = 'The AI reply held no summary text. Try again.';
 
 export type SummarizeOptions = {
   /** Ends the cloud request early, when the screen that asked has gone. */
@@ -61,10 +76,24 @@ export async function summarizeScreenshotWithGemini(imageUri: string, options: S
     const modelPath = settings.onDeviceModelPath.trim();
     if (modelPath === '') throw new Error(NO_MODEL_MESSAGE);
     const reply = await summarizeImageOnDevice(imageUri, modelPath);
-    return tryParseOnDeviceSummaryJson(reply) ?? parseSummaryText(reply);
+    return summaryOfReply(typeof reply === 'string' ? reply : '', 'on-device');
   }
 
   if (settings.apiKey === '') throw new Error(NO_KEY_MESSAGE);
+  try {
+    return await summarizeInCloud(imageUri, settings.apiKey, settings.modelId, options);
+  } catch (error) {
+    // Whatever failed on the way (a wrapper around the HTTP client included), its text is shown.
+    throw scrubbed(error, settings.apiKey);
+  }
+}
+
+async function summarizeInCloud(
+  imageUri: string,
+  apiKey: string,
+  modelId: string,
+  options: SummarizeOptions,
+): Promise<ScreenSummary> {
   const recognised = await extractOcrTextOnDevice(imageUri);
   // Recognised text that is empty says nothing about the screen: the image goes instead, so
   // the request is not spent on a prompt with nothing to read.
@@ -74,11 +103,11 @@ export async function summarizeScreenshotWithGemini(imageUri: string, options: S
       ? buildSummaryRequestBody(screenText)
       : buildSummaryRequestBody(null, await readImageAsBase64(imageUri, options.fetchImpl));
 
-  let replyText: string;
+  let reply: GeminiReply;
   try {
-    replyText = await callGeminiGenerateContent({
-      apiKey: settings.apiKey,
-      modelId: settings.modelId,
+    reply = await requestGeminiReply({
+      apiKey,
+      modelId,
       body,
       signal: options.signal,
       fetchImpl: options.fetchImpl,
@@ -87,5 +116,22 @@ export async function summarizeScreenshotWithGemini(imageUri: string, options: S
     if (error instanceof GeminiHttpError) throw new Error(`API ${error.status}: ${error.body}`);
     throw error;
   }
-  return tryParseCloudSummaryJson(replyText) ?? parseSummaryText(replyText);
+  // Only a whole reply can be a summary: one blocked, cut off at its length limit (its JSON
+  // then ends mid-way) or without any text fails, and says which.
+  const problem = geminiReplyProblem(reply, { whole: true });
+  if (problem !== null) throw new GeminiReplyError(problem);
+  return summaryOfReply(reply.text, 'cloud');
+}
+
+/**
+ * The summary of a model's reply: its JSON when a reader takes it, else the text reader's. A
+ * reply with no text at all, or JSON without a single text in it, has nothing to summarise and
+ * fails; "No meaningful text detected" is kept for a reply whose text means nothing.
+ */
+function summaryOfReply(reply: string, reader: 'cloud' | 'on-device'): ScreenSummary {
+  if (reply.trim() === '') throw new GeminiReplyError('empty');
+  const json = reader === 'cloud' ? tryParseCloudSummaryJson(reply) : tryParseOnDeviceSummaryJson(reply);
+  if (json) return json;
+  if (isJsonWithoutText(reply, reader)) throw new Error(NO_SUMMARY_TEXT_MESSAGE);
+  return parseSummaryText(reply);
 }
