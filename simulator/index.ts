@@ -3,6 +3,7 @@ import { Dimensions, NativeModules, Platform } from 'react-native';
 import { android } from './android';
 import { device } from './device';
 import { moduleFactories } from './modules';
+import { simProcess } from './process';
 import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
@@ -17,6 +18,7 @@ export * from './modules/downloadNotification';
 export * from './modules/parakeet';
 export * from './modules/crashLog';
 export * from './appFaults';
+export { simProcess } from './process';
 export * from './modules/snippetsPrefs';
 export * from './modules/audioPermission';
 export * from './modules/assistant';
@@ -32,6 +34,8 @@ let installed = false;
 export function installSimulator(): void {
   if (installed) return;
   installed = true;
+  // Before the app's crash capture wraps it: the release build's handler ends the process.
+  simProcess.installLastHandler();
   if (Platform.OS === 'web') fitWindowToPhoneFrame();
   const target = NativeModules as Record<string, unknown>;
   for (const [name, factory] of Object.entries(moduleFactories)) {

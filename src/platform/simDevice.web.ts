@@ -8,6 +8,14 @@ import { simPhone as phone, type SimPhone } from '../../simulator/phone';
 
 installSimulator();
 
+/**
+ * Puts the simulated phone in place (at the latest now). Its runtime's last error handler must be
+ * there before the crash capture wraps the handler, whichever module the bundle loads first.
+ */
+export function installDeviceRuntime(): void {
+  installSimulator();
+}
+
 /** The simulated phone's Android facilities, for the platform adapters' web twins. */
 export const simAndroid: SimAndroidApi | null = android;
 
