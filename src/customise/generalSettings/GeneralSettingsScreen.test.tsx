@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { device, sidebarOverlayState, simAppConfig, simIntents } from '@test/sim';
+import { android, device, sidebarOverlayState, simAppConfig, simIntents } from '@test/sim';
 
 import { GeneralSettingsScreen } from './GeneralSettingsScreen';
 
@@ -123,6 +123,9 @@ describe('"Discord Community"', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
     await settle();
     expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://discord.gg/orvane']);
+    // The browser covers the app until the user comes back.
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => [p.page, p.detail])).toEqual([['browser', 'https://discord.gg/orvane']]);
   });
 
   test('the address is a setting of the app config', async () => {
