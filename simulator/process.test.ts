@@ -35,3 +35,22 @@ test("the web bundler's report of a module it must fetch keeps the bundler's han
   expect(() => errorUtils().reportFatalError(report)).toThrow(report);
   expect(simProcess.ended).toBe(false);
 });
+
+test('two ends a few seconds apart: the app keeps stopping; a later end is a single crash', () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  try {
+    simProcess.handleError(new Error('first'), true);
+    expect(simProcess.keepsStopping()).toBe(false);
+    simProcess.restart();
+    jest.setSystemTime(1_000_000 + 9_000);
+    simProcess.handleError(new Error('again'), true);
+    expect(simProcess.keepsStopping()).toBe(true);
+    simProcess.restart();
+    expect(simProcess.keepsStopping()).toBe(false);
+    jest.setSystemTime(1_000_000 + 30_000);
+    simProcess.handleError(new Error('much later'), true);
+    expect(simProcess.keepsStopping()).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
+});

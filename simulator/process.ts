@@ -24,6 +24,8 @@ export type ProcessEnding = { message: string; at: number };
 
 const PERSIST_KEY = 'sim_process_endings_v1';
 const INSTALLED = Symbol.for('orvane.sim.lastErrorHandler');
+/** Two ends of the process this close together: the app keeps stopping. */
+const KEEPS_STOPPING_MS = 10_000;
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || 'Error';
@@ -97,7 +99,19 @@ export class SimProcess {
     device.changed();
     for (const fn of [...this.waiters]) fn();
     this.waiters.clear();
-    // The preview starts the app again; what it finds stored is what the crash left.
+    // The preview starts the app again; what it finds stored is what the crash left. An app that
+    // keeps stopping is not started again in a loop: the phone says so and waits for the user.
+    if (isPreviewPage() && !this.keepsStopping()) this.openAgain();
+  }
+
+  /** The process ended twice within a few seconds: the app keeps stopping. */
+  keepsStopping(): boolean {
+    const [before, last] = this.endings.slice(-2);
+    return this.ended && before !== undefined && last !== undefined && last.at - before.at < KEEPS_STOPPING_MS;
+  }
+
+  /** The preview starts the app again (a reload of the page, which keeps what was stored). */
+  openAgain(): void {
     if (isPreviewPage()) (globalThis as unknown as { location: { reload(): void } }).location.reload();
   }
 

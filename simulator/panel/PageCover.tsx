@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { android, type OpenPage } from '../android';
+import { simProcess } from '../process';
 import { useDeviceVersion } from './kit';
 
 /** What the phone shows for a page the app opened (the top one of those open). */
@@ -29,6 +30,7 @@ export function pageTitle(page: OpenPage): string {
  */
 export function PageCover() {
   useDeviceVersion();
+  if (simProcess.keepsStopping()) return <KeepsStopping />;
   const top = android.openPages.at(-1);
   if (!top) return null;
   return (
@@ -61,7 +63,32 @@ export function PageCover() {
   );
 }
 
+/** The app's process ended again right after a start: Android's dialog, and the way back in. */
+function KeepsStopping() {
+  return (
+    <View style={[styles.cover, styles.stopped]} testID="sim-process-stopped" accessibilityViewIsModal>
+      <View style={styles.dialog}>
+        <Text style={styles.title}>Orvane keeps stopping</Text>
+        <Text style={styles.detail} numberOfLines={4}>
+          {simProcess.endedBy?.message ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => simProcess.openAgain()}
+          style={styles.openAgain}
+          testID="sim-process-open-again"
+        >
+          <Text style={styles.backText}>Open app again</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stopped: { backgroundColor: '#000000cc', justifyContent: 'center' },
+  dialog: { backgroundColor: '#2c2d33', borderRadius: 24, padding: 24, gap: 16 },
+  openAgain: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
   cover: {
     position: 'absolute',
     top: 0,
