@@ -43,7 +43,10 @@ test('the overlay switch: the walk without the permission, then granted on the p
   await waitForPanel(page, 'sim-app-state', 'background');
   await page.getByTestId('home-switch-spinner').waitFor({ state: 'attached' });
   await screenshot(page, 'home-switch-pages');
-  // Back from the page returns to the app: the walk ends with the switch off.
+  // Back leaves the battery request for the page beneath it, then returns to the app: the walk
+  // ends with the switch off.
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover-title').filter({ hasText: 'Display over other apps' }).waitFor();
   await page.getByTestId('sim-page-cover-back').click();
   await page.getByTestId('sim-page-cover').waitFor({ state: 'detached' });
   await page.getByTestId('home-overlay-switch').waitFor();

@@ -20,11 +20,15 @@ test('draws nothing while the app is in front; the top page open over it, with i
   expect(screen.getByTestId('sim-page-cover-title')).toHaveTextContent('Browser');
 });
 
-test('its back arrow returns to the app', async () => {
+test('its back arrow leaves the top page, then returns to the app', async () => {
   android.leaveForPage('displayOverOtherApps');
+  android.leaveForPage('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
   await render(<PageCover />);
+  expect(screen.getByTestId('sim-page-cover-title')).toHaveTextContent('Let app always run in background?');
+  await fireEvent.press(screen.getByLabelText('Back from the page'));
   expect(screen.getByTestId('sim-page-cover-title')).toHaveTextContent('Display over other apps');
-  await fireEvent.press(screen.getByLabelText('Back to the app'));
+  expect(android.appState).toBe('background');
+  await fireEvent.press(screen.getByLabelText('Back from the page'));
   expect(android.appState).toBe('active');
   expect(screen.queryByTestId('sim-page-cover')).toBeNull();
 });

@@ -25,8 +25,8 @@ export function pageTitle(page: OpenPage): string {
 
 /**
  * The system page, other app or browser that the app opened, drawn over the phone's screen while
- * the user is on it: the app is in the background beneath. Its back arrow returns to the app, as
- * "Bring to foreground" does.
+ * the user is on it: the app is in the background beneath. Its back arrow is the phone's back: it
+ * leaves the top page, and leaving the last one returns to the app.
  */
 export function PageCover() {
   useDeviceVersion();
@@ -38,8 +38,8 @@ export function PageCover() {
       <View style={styles.bar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back to the app"
-          onPress={() => android.bringToForeground()}
+          accessibilityLabel="Back from the page"
+          onPress={() => android.pressBack()}
           style={styles.back}
           testID="sim-page-cover-back"
         >
@@ -56,7 +56,7 @@ export function PageCover() {
       ) : null}
       <Text style={styles.note}>
         {android.openPages.length > 1
-          ? `${android.openPages.length} pages open over the app. Back returns to it.`
+          ? `${android.openPages.length} pages open over the app. Back leaves this one.`
           : 'The app is in the background. Back returns to it.'}
       </Text>
     </View>
