@@ -174,6 +174,16 @@ test('General settings: the theme switch darkens the app and survives a reload; 
     'rgb(44, 198, 66)',
   );
 
+  // The community invitation opens in the browser, which covers the app until the user is back.
+  await page.getByRole('button', { name: 'Discord Community' }).click();
+  await page.getByTestId('sim-page-cover').waitFor();
+  assert.equal(await page.getByTestId('sim-page-cover-title').textContent(), 'Browser');
+  assert.equal(await page.getByTestId('sim-page-cover-detail').textContent(), 'https://discord.gg/orvane');
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover').waitFor({ state: 'detached' });
+  await waitForPanel(page, 'sim-app-state', 'active');
+
   await page.getByTestId('general-settings-screen').getByRole('button', { name: 'Orvane', exact: true }).click();
   await page.getByTestId('orvane-info-screen').waitFor();
   await page.getByText('About Orvane').first().waitFor();

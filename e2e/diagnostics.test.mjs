@@ -87,12 +87,20 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   await context.close();
 });
 
-test('an uncaught error is saved as fatal and shown after a restart', async () => {
+test('an uncaught error ends the app; it starts again and shows the fatal entry it saved', async () => {
   const { context, page } = await openOnboardedApp(session);
+  // A fatal error ends the process, as on a release build; the preview starts the app again.
+  const restarted = page.waitForEvent('load');
   await page.getByTestId('sim-app-throw').click();
-  await page.waitForFunction(() => (localStorage.getItem('crash_logs_v1') ?? '').includes('Uncaught error raised'));
-  await page.reload();
+  await restarted;
   await page.getByTestId('home-screen').waitFor();
+  await waitForPanel(page, 'sim-process-ended-count', '1');
+  assert.equal(await panelText(page, 'sim-process-ended-by'), 'Uncaught error raised from the device panel');
+  const stored = await storedCrashLogs(page);
+  assert.deepEqual(
+    stored.map((e) => [e.message, e.isFatal]),
+    [['Uncaught error raised from the device panel', true]],
+  );
   await openCrashLogs(page);
   const card = page.getByLabel('Crash log row', { exact: true });
   await card.waitFor();

@@ -30,11 +30,25 @@ test('the overlay switch: the walk without the permission, then granted on the p
   await page.getByTestId('home-overlay-switch').click();
   await page.getByText('Allow Orvane permissions').waitFor();
   await page.getByTestId('home-disclosure-accept').click();
-  await waitForPanel(page, 'sim-perm-pages-opened', 'displayOverOtherApps');
+  // "Continue" opens Android's pages over the app: the battery request on top of the
+  // display-over-other-apps page, inside the phone; the walk waits for the user's return.
+  await page.getByTestId('sim-page-cover').waitFor();
+  assert.equal(await page.getByTestId('sim-page-cover-title').textContent(), 'Let app always run in background?');
+  const cover = await page.getByTestId('sim-page-cover').boundingBox();
+  const phone = await page.getByTestId('sim-phone-frame').boundingBox();
+  assert.ok(cover && phone && cover.x >= phone.x && cover.x + cover.width <= phone.x + phone.width, 'the page lies inside the phone');
+  await waitForPanel(page, 'sim-perm-open-pages', 'displayOverOtherApps\nandroid.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
   assert.match(await panelText(page, 'sim-perm-requests'), /POST_NOTIFICATIONS/);
   assert.match(await panelText(page, 'sim-intents'), /REQUEST_IGNORE_BATTERY_OPTIMIZATIONS package:com\.orvane\.app/);
   await waitForPanel(page, 'sim-app-state', 'background');
-  await page.getByTestId('sim-perm-foreground').click();
+  await page.getByTestId('home-switch-spinner').waitFor({ state: 'attached' });
+  await screenshot(page, 'home-switch-pages');
+  // Back leaves the battery request for the page beneath it, then returns to the app: the walk
+  // ends with the switch off.
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover-title').filter({ hasText: 'Display over other apps' }).waitFor();
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover').waitFor({ state: 'detached' });
   await page.getByTestId('home-overlay-switch').waitFor();
   assert.equal(await switchChecked(page), 'false');
   assert.equal(await panelText(page, 'sim-overlay-service'), 'off');
@@ -43,7 +57,7 @@ test('the overlay switch: the walk without the permission, then granted on the p
   await page.getByTestId('sim-perm-overlay-page-grant').click();
   await page.getByTestId('home-overlay-switch').click();
   await page.getByTestId('home-disclosure-accept').click();
-  await waitForPanel(page, 'sim-perm-open-pages', 'displayOverOtherApps');
+  await waitForPanel(page, 'sim-perm-open-pages', /^displayOverOtherApps/);
   await page.getByTestId('sim-perm-foreground').click();
   await waitForPanel(page, 'sim-perm-overlay', 'granted');
   await page.getByTestId('home-overlay-switch').click();
@@ -101,8 +115,11 @@ test('Zazizu Veroda end to end: sheet, overlay page, accessibility page, added',
   await page.getByTestId('tool-dock-add-mindfulfeeds').click();
   await page.getByTestId('tool-dock-sheet-mindfulFeeds-accept').click();
   await waitForPanel(page, 'sim-perm-open-pages', 'displayOverOtherApps');
+  // Each page shows on the phone over the app.
+  await page.getByTestId('sim-page-cover-title').filter({ hasText: 'Display over other apps' }).waitFor();
   await page.getByTestId('sim-perm-foreground').click();
   await waitForPanel(page, 'sim-perm-open-pages', 'accessibilitySettings');
+  await page.getByTestId('sim-page-cover-title').filter({ hasText: 'Accessibility' }).waitFor();
   await page.getByTestId('sim-capture-accessibility-grant').click();
   await page.getByTestId('sim-perm-foreground').click();
   await waitForPanel(page, 'sim-overlay-tools', /mindfulfeeds/);

@@ -116,3 +116,31 @@ test('Zizo Rodo: a recording whose file is missing or is no sound says so and of
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('Zizo Rodo "Set up": the assistant picker covers the phone; Orvane chosen there reads ready on the return', async () => {
+  const { context, page, errors } = await openApp(session);
+  await startPastOnboarding(page);
+  await page.getByTestId('sim-assistant-picker-choice').click();
+  await openLink(page, 'orvane://open-agent?needsMic=1');
+  // The microphone prompt is refused (none scripted): its alert offers the app's settings.
+  assert.equal(await waitForPanel(page, 'sim-alert-title', 'Microphone required'), 'Microphone required');
+  await page.getByTestId('sim-alert-button-1').click();
+  await page.getByTestId('sim-page-cover').waitFor();
+  assert.equal(await page.getByTestId('sim-page-cover-title').textContent(), 'App info');
+  assert.equal(await page.getByTestId('sim-page-cover-detail').textContent(), 'package:com.orvane.app');
+  await page.getByTestId('sim-mic-grant').click();
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover').waitFor({ state: 'detached' });
+  await page.getByText('Allowed', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Set Orvane as default assistant' }).click();
+  await page.getByTestId('sim-page-cover').waitFor();
+  assert.equal(await page.getByTestId('sim-page-cover-title').textContent(), 'Digital assistant app');
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await screenshot(page, 'side-agent-picker');
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByLabel('Ready', { exact: true }).waitFor();
+  assert.equal(await waitForPanel(page, 'sim-assistant-default', 'yes'), 'yes');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

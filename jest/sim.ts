@@ -16,6 +16,7 @@ export { BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../simulator/android';
 export * from '../simulator/modules/audioPermission';
 export * from '../simulator/modules/assistant';
 export { simKvStore, FULL_STORE_MESSAGE } from '../simulator/kvStore';
+export { simProcess } from '../simulator/process';
 export * from '../simulator/modules/pocket';
 export { SIM_SAMPLE_IMAGES } from '../simulator/sampleImages';
 export { androidFilePath, simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR } from '../simulator/files';

@@ -23,7 +23,14 @@ export const BLUETOOTH_CONNECT = 'android.permission.BLUETOOTH_CONNECT';
 export type PermissionRationale = { title: string; message: string; buttonPositive: string; buttonNegative?: string };
 
 /** A system page the app opened: the user is on it until the app is brought back. */
-export type OpenPage = { page: string; at: number };
+export type OpenPage = { page: string; at: number; detail?: string };
+
+/** What the app opening a page may add: the address or data it was opened with, and what to do on the return. */
+export type PageOptions = {
+  detail?: string;
+  /** Called when the user comes back, after the grants and before the app hears "active". */
+  onReturn?: () => void;
+};
 
 /** How the display-over-other-apps page behaves when the app opens it. */
 export type OverlayPageScript = {
@@ -75,6 +82,8 @@ export class SimAndroid {
   pagesOpened: string[] = [];
   /** Grants the user gives on the open pages, applied when the app comes back. */
   private pendingGrants: (() => void)[] = [];
+  /** What waits for the user's return from the open pages (a started activity's result). */
+  private pendingReturns: (() => void)[] = [];
 
   constructor() {
     device.onReset(() => this.reset());
@@ -105,6 +114,7 @@ export class SimAndroid {
     this.openPages = [];
     this.pagesOpened = [];
     this.pendingGrants = [];
+    this.pendingReturns = [];
   }
 
   // Foreground -------------------------------------------------------------------------------
@@ -128,25 +138,32 @@ export class SimAndroid {
 
   /**
    * The user comes back to the app (from a system page or the launcher): what they granted on
-   * the pages they were on takes effect first, then the app hears "active".
+   * the pages they were on takes effect first, then the pages' results go back to the app, then
+   * the app hears "active".
    */
   bringToForeground(): void {
     const grants = this.pendingGrants;
+    const returns = this.pendingReturns;
     this.pendingGrants = [];
+    this.pendingReturns = [];
+    const hadPages = this.openPages.length > 0;
     this.openPages = [];
     for (const grant of grants) grant();
-    if (grants.length > 0) device.changed();
+    for (const back of returns) back();
+    if (grants.length > 0 || hadPages) device.changed();
     this.setAppState('active');
   }
 
   /**
-   * The app starts a system page: the page covers the app (it goes to the background) until the
-   * user comes back; `grant`, when given, is what the user switches on while there.
+   * The app starts a system page, another app or the browser: the page covers the app (it goes
+   * to the background) until the user comes back; `grant`, when given, is what the user switches
+   * on while there.
    */
-  leaveForPage(page: string, grant?: () => void): void {
-    this.pagesOpened.push(page);
-    this.openPages.push({ page, at: Date.now() });
+  leaveForPage(page: string, grant?: () => void, options: PageOptions = {}): void {
+    pushBounded(this.pagesOpened, page);
+    this.openPages.push(options.detail ? { page, at: Date.now(), detail: options.detail } : { page, at: Date.now() });
     if (grant) this.pendingGrants.push(grant);
+    if (options.onReturn) this.pendingReturns.push(options.onReturn);
     device.changed();
     this.setAppState('background');
   }
@@ -174,10 +191,22 @@ export class SimAndroid {
   }
 
   /**
-   * Presses back: the newest window takes it; without one, listeners are asked newest first.
-   * Returns true when the press was consumed.
+   * Presses back. While a page the app opened covers it, back leaves that page, and leaving the
+   * last one brings the user back to the app; while the app is in the background otherwise, the
+   * press is not the app's. Else the newest window the app shows (a sheet) takes it; without one,
+   * the app's listeners are asked newest first. Returns true when the press was consumed.
    */
   pressBack(): boolean {
+    if (this.openPages.length > 1) {
+      this.openPages = this.openPages.slice(0, -1);
+      device.changed();
+      return false;
+    }
+    if (this.openPages.length === 1) {
+      this.bringToForeground();
+      return false;
+    }
+    if (this.appState !== 'active') return false;
     const top = this.windowBackHandlers[this.windowBackHandlers.length - 1];
     if (top) {
       top();

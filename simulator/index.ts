@@ -5,6 +5,7 @@ import { Dimensions, NativeModules, Platform } from 'react-native';
 import { android } from './android';
 import { device } from './device';
 import { expoModuleFactories, moduleFactories } from './modules';
+import { simProcess } from './process';
 import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
@@ -19,6 +20,7 @@ export * from './modules/downloadNotification';
 export * from './modules/parakeet';
 export * from './modules/crashLog';
 export * from './appFaults';
+export { simProcess } from './process';
 export * from './modules/snippetsPrefs';
 export * from './modules/audioPermission';
 export * from './modules/assistant';
@@ -34,6 +36,8 @@ let installed = false;
 export function installSimulator(): void {
   if (installed) return;
   installed = true;
+  // Before the app's crash capture wraps it: the release build's handler ends the process.
+  simProcess.installLastHandler();
   if (Platform.OS === 'web') fitWindowToPhoneFrame();
   installModules(NativeModules as Record<string, unknown>, moduleFactories);
   installModules(globalThis.expo.modules, expoModuleFactories);

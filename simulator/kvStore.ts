@@ -8,7 +8,9 @@ import { device } from './device';
  * - every write can be made to fail (a broken store), or the next few writes of a key;
  * - the store can be given a quota in characters (keys and values together, as the browser
  *   counts them); a write that would take it past the quota fails as on a full phone, while a
- *   write that needs no more room than the key already takes, and every removal, goes through.
+ *   write that needs no more room than the key already takes, and every removal, goes through;
+ * - the store can stop answering (hung): reads and writes wait, without an answer, until it is
+ *   let go again.
  */
 
 /** The text of a write refused for want of room, as Android's store words it. */
@@ -26,6 +28,9 @@ export class SimKvStore {
   /** Running counts of what the phone refused. */
   readsFailed = 0;
   writesFailed = 0;
+  /** The store does not answer while this is on; the calls made meanwhile wait for it. */
+  hung = false;
+  private held: (() => void)[] = [];
 
   constructor() {
     device.onReset(() => this.reset());
@@ -38,6 +43,9 @@ export class SimKvStore {
     this.quotaChars = null;
     this.readsFailed = 0;
     this.writesFailed = 0;
+    this.hung = false;
+    // A fresh phone: what waited on the old one's store never gets an answer.
+    this.held = [];
   }
 
   /** The next `times` reads of `key` fail. */
@@ -59,6 +67,22 @@ export class SimKvStore {
     device.changed();
   }
 
+  /** Stops the store from answering, or lets it go on with the calls that waited, in order. */
+  setHung(on: boolean): void {
+    this.hung = on;
+    if (!on) {
+      const waiting = this.held;
+      this.held = [];
+      for (const go of waiting) go();
+    }
+    device.changed();
+  }
+
+  /** How many calls wait for the hung store. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
   /** Gives the store a room of `chars` characters; null takes the limit away. */
   setQuota(chars: number | null): void {
     this.quotaChars = chars === null ? null : Math.max(0, Math.floor(chars));
@@ -66,6 +90,15 @@ export class SimKvStore {
   }
 
   // Called by the app's store adapter on the preview and under jest --------------------------
+
+  /** Runs `call` once the store answers: at once, or when a hung store is let go. */
+  whenAnswering<T>(call: () => Promise<T>): Promise<T> {
+    if (!this.hung) return call();
+    return new Promise<T>((resolve, reject) => {
+      this.held.push(() => void call().then(resolve, reject));
+      device.changed();
+    });
+  }
 
   /** A read of `key` is starting: the failure to give it, or null to let it through. */
   takeReadFailure(key: string): Error | null {

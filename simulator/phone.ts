@@ -4,6 +4,7 @@ import { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase
 import { simClipboard } from './clipboard';
 import { SIM_CACHE_DIR, SIM_DOCUMENT_DIR, simFiles } from './files';
 import { simKvStore } from './kvStore';
+import { simProcess } from './process';
 import { simIntents } from './intents';
 import { simSecureStore } from './secureStore';
 import { simSharing } from './sharing';
@@ -20,6 +21,8 @@ export const simPhone = {
   intents: simIntents,
   /** The key-value store's faults: failed reads, failed writes, a full store. */
   kvStore: simKvStore,
+  /** The app's process: ended by a fatal error that reached the last handler. */
+  process: simProcess,
   bytes: { base64ByteLength, base64ToText, bytesToBase64, mimeFromName, textToBase64 },
   appConfig: simAppConfig,
 };

@@ -9,8 +9,9 @@ import { loadPersisted, savePersisted } from '../persist';
 
 /**
  * BrivantAssistant: the power-button dictation service. The fake holds the default-assistant
- * role, whether the role can be asked for directly, what opening its picker answers, and the kept
- * dictations. "Dictating" from the panel keeps a new session (its recording is a short chime in
+ * role, whether the role can be asked for directly, what opening its picker answers (the picker
+ * covers the app until the user comes back, with the role when they chose Orvane there), and the
+ * kept dictations. "Dictating" from the panel keeps a new session (its recording is a short chime in
  * the service's folder) and sends "essentialSpeechSessionAdded", as the service does.
  */
 
@@ -41,6 +42,8 @@ function freshState() {
     openSettingsAnswer: true,
     /** Times the service's picker was opened. */
     pickerOpened: 0,
+    /** The user chooses Orvane on the picker (the role is held once they come back). */
+    pickerChoosesOrvane: false,
     /** What clearEssentialSpeechHistory answers (false: the history could not be removed). */
     clearAnswer: true,
     /** The kept dictations, newest first. */
@@ -121,6 +124,9 @@ export function createAssistantModule() {
         if (s.openSettingsAnswer) {
           s.pickerOpened += 1;
           android.openIntent('defaultAssistantPicker');
+          // The picker covers the app until the user comes back; what they chose counts then.
+          const choice = s.pickerChoosesOrvane ? () => void (s.isDefaultAssistant = true) : undefined;
+          android.leaveForPage('defaultAssistantPicker', choice);
         }
         device.changed();
         return Promise.resolve(s.openSettingsAnswer);

@@ -131,6 +131,10 @@ describe('the rows', () => {
     expect(android.intentsOpened.map((i) => [i.kind, i.detail])).toEqual([
       ['android.settings.APPLICATION_DETAILS_SETTINGS', 'package:com.orvane.app'],
     ]);
+    // The page covers the app until the user comes back; then nothing more is said.
+    expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.APPLICATION_DETAILS_SETTINGS']);
+    await act(async () => android.bringToForeground());
+    await settle();
     expect(android.alerts.current).toBeNull();
     simIntents.setAnswer('android.settings.APPLICATION_DETAILS_SETTINGS', false);
     await fireEvent.press(page.getByLabelText('Permissions'));

@@ -72,18 +72,30 @@ describe('the hooks', () => {
     };
   }
 
-  test('an uncaught error gives one fatal entry and still reaches the previous handler', async () => {
-    const previous = jest.fn();
+  test('an uncaught fatal error gives one fatal entry, stored before the previous handler runs', async () => {
+    const storedWhenCalled: CrashLogEntry[][] = [];
+    const previous = jest.fn(() => void storedEntries().then((list) => storedWhenCalled.push(list)));
     const eu = fakeErrorUtils(previous);
     installCrashHooks({ errorUtils: eu }, captureCrash);
     const error = new Error('render exploded');
     eu.fire(error, true);
-    // The previous handler runs before the entry is written.
-    expect(previous).toHaveBeenCalledWith(error, true);
+    // On a release build the previous handler ends the process: the entry goes first.
+    expect(previous).not.toHaveBeenCalled();
     await flushAsync();
-    expect(await storedEntries()).toEqual([
-      expect.objectContaining({ message: 'render exploded', stack: error.stack, isFatal: true, source: 'app' }),
-    ]);
+    expect(previous).toHaveBeenCalledWith(error, true);
+    const entry = expect.objectContaining({ message: 'render exploded', stack: error.stack, isFatal: true, source: 'app' });
+    expect(storedWhenCalled).toEqual([[entry]]);
+  });
+
+  test('a non-fatal error reaches the previous handler at once, before its entry is written', async () => {
+    const previous = jest.fn();
+    const eu = fakeErrorUtils(previous);
+    installCrashHooks({ errorUtils: eu }, captureCrash);
+    eu.fire(new Error('soft'), false);
+    expect(previous).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(CRASH_LOGS_KEY)).toBeNull();
+    await flushAsync();
+    expect((await storedEntries()).map((x) => [x.message, x.isFatal])).toEqual([['soft', false]]);
   });
 
   test('a previous handler that throws is ignored; without one nothing fails', async () => {

@@ -1,7 +1,9 @@
 /**
  * The runtime's hook points for failures that nothing caught, and how the crash capture wraps
- * each of them. Each wrapper hands the failure to the capture without waiting, then calls what
- * was there before; nothing here ever throws into the runtime.
+ * each of them. Each wrapper hands the failure to the capture, then calls what was there before;
+ * nothing here ever throws into the runtime. Only a fatal error waits for its capture (at most
+ * `FATAL_CAPTURE_WAIT_MS`) before the runtime's handler runs, since on a release build that
+ * handler ends the process and would take the unwritten entry with it.
  */
 
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
@@ -46,10 +48,36 @@ function safely(fn: () => void): void {
   }
 }
 
-function startCapture(capture: CaptureFn, thrown: unknown, options: { isFatal: boolean; extra?: string }): void {
+/** How long a fatal error waits for its crash entry to be stored before the process may end. */
+export const FATAL_CAPTURE_WAIT_MS = 2000;
+
+/** Starts the capture; gives the promise of its end (never rejecting), or null when it has none. */
+function startCapture(
+  capture: CaptureFn,
+  thrown: unknown,
+  options: { isFatal: boolean; extra?: string },
+): Promise<void> | null {
+  let settled: Promise<void> | null = null;
   safely(() => {
     const pending = capture(thrown, options);
-    if (pending && typeof pending.then === 'function') pending.then(undefined, () => undefined);
+    if (pending && typeof pending.then === 'function') {
+      settled = Promise.resolve(pending).then(
+        () => undefined,
+        () => undefined,
+      );
+    }
+  });
+  return settled;
+}
+
+/** Resolves when `pending` has settled or `ms` have passed, whichever comes first. */
+function settledWithin(pending: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void pending.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   });
 }
 
@@ -64,9 +92,17 @@ function reasonOf(record: unknown): unknown {
 
 function wrapGlobalHandler(errorUtils: ErrorUtilsLike, capture: CaptureFn): void {
   const previous = errorUtils.getGlobalHandler();
-  errorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-    startCapture(capture, error, { isFatal: Boolean(isFatal) });
+  const callPrevious = (error: unknown, isFatal?: boolean) => {
     if (typeof previous === 'function') safely(() => previous(error, isFatal));
+  };
+  errorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+    const stored = startCapture(capture, error, { isFatal: Boolean(isFatal) });
+    if (!isFatal || !stored) {
+      callPrevious(error, isFatal);
+      return;
+    }
+    // The entry first (a hung store does not keep the app alive past the cap), then the end.
+    void settledWithin(stored, FATAL_CAPTURE_WAIT_MS).then(() => callPrevious(error, isFatal));
   });
 }
 

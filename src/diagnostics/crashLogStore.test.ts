@@ -116,6 +116,30 @@ describe('appending', () => {
     expect((await appendCrashLog({ id: 'c', message: 'boom', stack: 'other' })).id).toBe('c');
   });
 
+  test('an id a stored entry already has gets a fresh one; deleting one entry leaves the other', async () => {
+    await put([e('n1', 5000, { message: 'first crash' })]);
+    const second = await appendCrashLog({ id: 'n1', message: 'second crash' });
+    expect(second.id).toMatch(new RegExp(`^${NOW}-[0-9a-z]{8}$`));
+    const list = (await stored()) as CrashLogEntry[];
+    expect(list.map((x) => [x.id, x.message])).toEqual([
+      [second.id, 'second crash'],
+      ['n1', 'first crash'],
+    ]);
+    await removeCrashLog('n1');
+    expect(((await stored()) as CrashLogEntry[]).map((x) => x.message)).toEqual(['second crash']);
+  });
+
+  test('a fresh id never repeats one stored, however the random part falls', async () => {
+    const taken = `${NOW}-00000000`;
+    await put([e(taken, 5000), e('x', 6000)]);
+    // The first eight draws spell the stored id's random part; the ones after differ.
+    let draws = 0;
+    jest.spyOn(Math, 'random').mockImplementation(() => (draws++ < 8 ? 0 : 0.5));
+    const entry = await appendCrashLog({ id: 'x', message: 'new' });
+    expect(entry.id).toBe(`${NOW}-iiiiiiii`);
+    expect(((await stored()) as CrashLogEntry[]).map((x) => x.id)).toEqual([entry.id, taken, 'x']);
+  });
+
   test('the 51st distinct entry drops the oldest; never more than 50 stored', async () => {
     await put(Array.from({ length: 50 }, (_, i) => e(`old${i}`, (i + 1) * 120_000)));
     await appendCrashLog({ id: 'new', message: 'fresh' });

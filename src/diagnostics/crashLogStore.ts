@@ -179,7 +179,8 @@ function isDuplicate(stored: CrashLogEntry, entry: CrashLogEntry): boolean {
 /**
  * Stores one entry, its API keys redacted, in front of the stored list (cut to 50), unless an
  * entry with the same message and stack lies within a minute of it on either side: then that
- * stored entry is given back and nothing is written. Fails when the store's read or write fails;
+ * stored entry is given back and nothing is written. An id that a stored entry already has is
+ * replaced by a fresh one. Fails when the store's read or write fails;
  * after a failed read nothing is written.
  */
 export function appendCrashLog(input: CrashLogInput): Promise<CrashLogEntry> {
@@ -189,9 +190,22 @@ export function appendCrashLog(input: CrashLogInput): Promise<CrashLogEntry> {
     const stored = await readStrict();
     const duplicate = stored.find((s) => isDuplicate(s, entry));
     if (duplicate) return duplicate;
-    await write([entry, ...stored]);
-    return entry;
+    const unique = withUnusedId(entry, stored, now);
+    await write([unique, ...stored]);
+    return unique;
   });
+}
+
+/**
+ * The entry with an id that no stored entry has: an id already in the list is replaced by a fresh
+ * one (the stored entry keeps its own), so that deleting one entry never takes another with it.
+ */
+function withUnusedId(entry: CrashLogEntry, stored: readonly CrashLogEntry[], now: number): CrashLogEntry {
+  const taken = new Set(stored.map((s) => s.id));
+  if (!taken.has(entry.id)) return entry;
+  let id = makeCrashLogId(now);
+  while (taken.has(id)) id = makeCrashLogId(now);
+  return { ...entry, id };
 }
 
 /** Drops every entry with `id` from the stored list; after a failed read nothing is written. */

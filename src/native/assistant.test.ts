@@ -1,4 +1,5 @@
 import { swapNativeModule } from '@test/nativeModuleSwap';
+import { flushAsync } from '@test/async';
 import { addSimSpeechSession, android, assistantState, device, emitSimSpeechSession, simIntents } from '@test/sim';
 
 import {
@@ -68,10 +69,20 @@ describe('neutral answers', () => {
 describe('opening the assistant picker', () => {
   const actionsTried = () => android.intentsOpened.map((i) => i.kind).filter((k) => k.startsWith('android.settings.'));
 
-  test("the service's own picker, when it opens, ends the walk", async () => {
+  test("the service's own picker, when it opens, ends the walk; it covers the app until the user is back", async () => {
     await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(true);
     expect(assistantState.pickerOpened).toBe(1);
     expect(actionsTried()).toEqual([]);
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => p.page)).toEqual(['defaultAssistantPicker']);
+  });
+
+  test('choosing Orvane on the picker gives the role once the user is back', async () => {
+    assistantState.pickerChoosesOrvane = true;
+    await androidOpenDefaultAssistantSettings();
+    await expect(androidIsDefaultAssistant()).resolves.toBe(false);
+    android.bringToForeground();
+    await expect(androidIsDefaultAssistant()).resolves.toBe(true);
   });
 
   test.each([
@@ -81,7 +92,16 @@ describe('opening the assistant picker', () => {
   ])('when the service picker %s, the settings actions are tried in order until one starts', async (_n, arrange) => {
     arrange();
     simIntents.setAnswer('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', false);
-    await expect(androidOpenDefaultAssistantSettings()).resolves.toBe(true);
+    let answer: boolean | undefined;
+    const walk = androidOpenDefaultAssistantSettings().then((v) => (answer = v));
+    await flushAsync();
+    // The page that started covers the app; the walk ends when the user comes back from it.
+    expect(actionsTried()).toEqual(SETTINGS_ACTIONS.slice(0, 2));
+    expect(android.openPages.map((p) => p.page)).toEqual([SETTINGS_ACTIONS[1]]);
+    expect(answer).toBeUndefined();
+    android.bringToForeground();
+    await walk;
+    expect(answer).toBe(true);
     expect(actionsTried()).toEqual(SETTINGS_ACTIONS.slice(0, 2));
   });
 

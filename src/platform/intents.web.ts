@@ -4,10 +4,16 @@ import type { IntentOptions } from './intents';
 
 export type { IntentOptions } from './intents';
 
-// The preview's intents: logged on the simulated phone, answered as its panel says.
+// The preview's intents: started on the simulated phone as Android starts them. An intent's page
+// covers the app and the start settles when the user comes back; the browser covers it too.
 
 export async function openIntent(action: string, options: IntentOptions = {}): Promise<boolean> {
-  return requireSimPhone().intents.open(action, options.data ?? '');
+  try {
+    await requireSimPhone().intents.startActivity(action, options.data ?? '');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export function openAppDetailsSettings(packageId: string): Promise<boolean> {

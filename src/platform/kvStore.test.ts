@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kvStore } from '@/platform/kvStore';
-import { device, FULL_STORE_MESSAGE, simKvStore } from '@test/sim';
+import { flushAsync } from '@test/async';
+import { device, FULL_STORE_MESSAGE, simKvStore, simProcess } from '@test/sim';
 
 test('a read set to fail fails once, for that key only', async () => {
   await AsyncStorage.multiSet([
@@ -64,10 +65,38 @@ describe('a store with a quota', () => {
   });
 });
 
+test('a hung store answers nothing until it is let go; then the waiting calls run in order', async () => {
+  await AsyncStorage.setItem('k', 'old');
+  simKvStore.setHung(true);
+  const settled: string[] = [];
+  const write = kvStore.setItem('k', 'new').then(() => settled.push('write'));
+  const read = kvStore.getItem('k').then((v) => settled.push(`read ${String(v)}`));
+  await flushAsync();
+  expect(settled).toEqual([]);
+  expect(simKvStore.heldCount).toBe(2);
+  expect(await AsyncStorage.getItem('k')).toBe('old');
+  simKvStore.setHung(false);
+  await Promise.all([write, read]);
+  expect(settled).toEqual(['write', 'read new']);
+});
+
+test('once the process has ended no call answers, and a new process finds what was stored before', async () => {
+  await kvStore.setItem('k', 'before');
+  simProcess.handleError(new Error('boom'), true);
+  const settled: string[] = [];
+  void kvStore.setItem('k', 'after').then(() => settled.push('write'));
+  void kvStore.getItem('k').then(() => settled.push('read'));
+  await flushAsync();
+  expect(settled).toEqual([]);
+  simProcess.restart();
+  await expect(kvStore.getItem('k')).resolves.toBe('before');
+});
+
 test('a new phone has none of the faults', async () => {
   simKvStore.failNextRead('a');
   simKvStore.setFailWrites(true);
   simKvStore.setQuota(0);
+  simKvStore.setHung(true);
   device.reset();
   await kvStore.setItem('a', 'fine');
   await expect(kvStore.getItem('a')).resolves.toBe('fine');

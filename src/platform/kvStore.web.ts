@@ -4,10 +4,19 @@ import { simPhone } from '@/platform/simDevice';
 
 /**
  * The key-value store on the preview (and under jest): the same store library, with the
- * simulated phone able to fail a read, fail every write, or run out of room.
+ * simulated phone able to fail a read, fail every write, run out of room or stop answering.
+ * Once the app's process has ended (a fatal error), no call answers any more.
  */
 
 const phone = () => simPhone?.kvStore ?? null;
+
+/** Runs `call` as the phone lets it: never once the process has ended, later while hung. */
+function asPhoneAnswers<T>(call: () => Promise<T>): Promise<T> {
+  const sim = simPhone;
+  if (!sim) return call();
+  const ifAlive = () => (sim.process.ended ? sim.process.never<T>() : call());
+  return sim.kvStore.whenAnswering(ifAlive);
+}
 
 /** What the store holds, in characters of keys and values. */
 async function usedChars(): Promise<number> {
@@ -33,20 +42,26 @@ function setWithinQuota(key: string, value: string): Promise<void> {
 
 export const kvStore = {
   getItem(key: string): Promise<string | null> {
-    const refusal = phone()?.takeReadFailure(key);
-    if (refusal) return Promise.reject(refusal);
-    return AsyncStorage.getItem(key);
+    return asPhoneAnswers(() => {
+      const refusal = phone()?.takeReadFailure(key);
+      if (refusal) return Promise.reject(refusal);
+      return AsyncStorage.getItem(key);
+    });
   },
   setItem(key: string, value: string): Promise<void> {
-    const sim = phone();
-    const refusal = sim?.takeWriteFailure(key);
-    if (refusal) return Promise.reject(refusal);
-    if (sim && sim.quotaChars !== null) return setWithinQuota(key, value);
-    return AsyncStorage.setItem(key, value);
+    return asPhoneAnswers(() => {
+      const sim = phone();
+      const refusal = sim?.takeWriteFailure(key);
+      if (refusal) return Promise.reject(refusal);
+      if (sim && sim.quotaChars !== null) return setWithinQuota(key, value);
+      return AsyncStorage.setItem(key, value);
+    });
   },
   removeItem(key: string): Promise<void> {
-    const refusal = phone()?.takeWriteFailure(key);
-    if (refusal) return Promise.reject(refusal);
-    return AsyncStorage.removeItem(key);
+    return asPhoneAnswers(() => {
+      const refusal = phone()?.takeWriteFailure(key);
+      if (refusal) return Promise.reject(refusal);
+      return AsyncStorage.removeItem(key);
+    });
   },
 };

@@ -14,6 +14,11 @@ export function requireSimPhone(): import('../../simulator/phone').SimPhone {
   throw new Error('No simulated phone on this device');
 }
 
+/** Puts the simulated phone in place; on Android the runtime is the phone's own. */
+export function installDeviceRuntime(): void {
+  // Nothing to install.
+}
+
 /** Wraps the root component for the device it runs on; on Android it is the root itself. */
 export function wrapRootForDevice<P extends object>(Root: ComponentType<P>): ComponentType<P> {
   return Root;

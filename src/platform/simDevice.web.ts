@@ -10,6 +10,14 @@ import { withScreenLayerHost } from './screenLayerHost.web';
 
 installSimulator();
 
+/**
+ * Puts the simulated phone in place (at the latest now). Its runtime's last error handler must be
+ * there before the crash capture wraps the handler, whichever module the bundle loads first.
+ */
+export function installDeviceRuntime(): void {
+  installSimulator();
+}
+
 /** The simulated phone's Android facilities, for the platform adapters' web twins. */
 export const simAndroid: SimAndroidApi | null = android;
 

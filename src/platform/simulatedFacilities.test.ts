@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { clipboard } from '@/platform/clipboard';
 import { fileSystem } from '@/platform/fileSystem';
+import { onAppStateChange } from '@/platform/appState';
+import { addBackListener } from '@/platform/backButton';
 import { openAppDetailsSettings, openBrowser, openIntent } from '@/platform/intents';
 import { secureStore } from '@/platform/secureStore';
 import { sharing } from '@/platform/sharing';
+import { flushAsync } from '@test/async';
 import { android, simClipboard, simFiles, simIntents, simSecureStore, simSharing } from '@test/sim';
 
 const doc = () => fileSystem.documentDirectory()!;
@@ -147,7 +150,7 @@ describe('clipboard', () => {
   });
 });
 
-describe('share sheet and intents', () => {
+describe('share sheet', () => {
   test('shares are logged; an unavailable sheet rejects a file', async () => {
     await sharing.shareFile('file:///a.png', { mimeType: 'image/png' });
     await sharing.shareText('hi');
@@ -157,15 +160,87 @@ describe('share sheet and intents', () => {
     await expect(sharing.shareFile('file:///a.png')).rejects.toThrow();
   });
 
-  test('intents are logged and answered as scripted', async () => {
-    await expect(openAppDetailsSettings('com.orvane.app')).resolves.toBe(true);
-    expect(android.intentsOpened[0]).toMatchObject({
-      kind: 'android.settings.APPLICATION_DETAILS_SETTINGS',
-      detail: 'package:com.orvane.app',
-    });
+});
+
+describe('intents and the browser: the app goes to the background until the user comes back', () => {
+  const DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS';
+
+  function appStates() {
+    const seen: string[] = [];
+    const stop = onAppStateChange((s) => seen.push(s));
+    return { seen, stop };
+  }
+
+  test("an intent's page covers the app, and its start settles only once the user is back", async () => {
+    const states = appStates();
+    let answer: boolean | undefined;
+    const started = openAppDetailsSettings('com.orvane.app').then((v) => (answer = v));
+    await flushAsync();
+    expect(answer).toBeUndefined();
+    expect(android.appState).toBe('background');
+    expect(android.openPages).toEqual([expect.objectContaining({ page: DETAILS, detail: 'package:com.orvane.app' })]);
+    expect(android.intentsOpened.map((i) => [i.kind, i.detail])).toEqual([[DETAILS, 'package:com.orvane.app']]);
+
+    android.bringToForeground();
+    await started;
+    expect(answer).toBe(true);
+    expect(android.openPages).toEqual([]);
+    expect(states.seen).toEqual(['background', 'active']);
+    states.stop();
+  });
+
+  test('while one start waits for its result another fails, and the first still settles on the return', async () => {
+    const first = openIntent('android.settings.MANAGE_DEFAULT_APPS_SETTINGS');
+    await expect(openIntent('android.settings.VOICE_INPUT_SETTINGS')).resolves.toBe(false);
+    expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.MANAGE_DEFAULT_APPS_SETTINGS']);
+    android.bringToForeground();
+    await expect(first).resolves.toBe(true);
+    // Back in the app, the next start goes through.
+    const next = openIntent('android.settings.VOICE_INPUT_SETTINGS');
+    expect(android.appState).toBe('background');
+    android.bringToForeground();
+    await expect(next).resolves.toBe(true);
+  });
+
+  test("back leaves the pages one by one and then returns to the app; the app's back listeners never hear it", async () => {
+    const appBack = jest.fn(() => true);
+    const stopBack = addBackListener(appBack);
+    const battery = openIntent('android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS');
+    await openBrowser('https://example.test/help');
+    expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS', 'browser']);
+    android.pressBack();
+    expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS']);
+    expect(android.appState).toBe('background');
+    android.pressBack();
+    expect(android.appState).toBe('active');
+    await expect(battery).resolves.toBe(true);
+    expect(appBack).not.toHaveBeenCalled();
+    android.pressBack();
+    expect(appBack).toHaveBeenCalledTimes(1);
+    stopBack();
+  });
+
+  test('an action nothing handles fails at once and the app stays where it is', async () => {
+    const states = appStates();
     simIntents.setAnswer('android.settings.VOICE_INPUT_SETTINGS', false);
     await expect(openIntent('android.settings.VOICE_INPUT_SETTINGS')).resolves.toBe(false);
+    expect(android.appState).toBe('active');
+    expect(android.openPages).toEqual([]);
+    expect(states.seen).toEqual([]);
+    states.stop();
+  });
+
+  test('the browser opens at once and covers the app until the user comes back; without one nothing opens', async () => {
     await expect(openBrowser('https://example.test/invite')).resolves.toBe(true);
     expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://example.test/invite']);
+    expect(android.appState).toBe('background');
+    expect(android.openPages).toEqual([expect.objectContaining({ page: 'browser', detail: 'https://example.test/invite' })]);
+    android.bringToForeground();
+    expect(android.appState).toBe('active');
+
+    simIntents.browserAvailable = false;
+    await expect(openBrowser('https://example.test/other')).resolves.toBe(false);
+    expect(android.appState).toBe('active');
+    expect(simIntents.browserOpened).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { rejectPromiseInApp, throwUncaughtErrorInApp, appFaultsState } from '../../appFaults';
 import { addSimNativeCrash, crashLogState } from '../../modules/crashLog';
+import { simProcess } from '../../process';
 import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
 function describe(record: unknown): string {
@@ -8,7 +9,10 @@ function describe(record: unknown): string {
   return `${r.isFatal ? 'fatal' : 'non-fatal'}: ${String(r.message ?? '')}`;
 }
 
-/** The native crash keeper's pending records, and failures raised inside the app. */
+/**
+ * The native crash keeper's pending records, failures raised inside the app, and the ends of the
+ * app's process (a fatal error ends it; the preview starts it again).
+ */
 export function CrashLogSection() {
   useDeviceVersion();
   const s = crashLogState;
@@ -34,6 +38,12 @@ export function CrashLogSection() {
         <Button label="Throw uncaught error" onPress={() => throwUncaughtErrorInApp()} testID="sim-app-throw" />
         <Button label="Unhandled rejection" onPress={() => rejectPromiseInApp()} testID="sim-app-reject" />
       </ButtonRow>
+      <Row label="Process ended" value={String(simProcess.endings.length)} testID="sim-process-ended-count" />
+      <Row
+        label="Last ended by"
+        value={simProcess.endings.at(-1)?.message ?? '—'}
+        testID="sim-process-ended-by"
+      />
     </Section>
   );
 }

@@ -11,7 +11,10 @@ export async function storeUsedChars(): Promise<number> {
   return pairs.reduce((sum, [k, v]) => sum + k.length + (v?.length ?? 0), 0);
 }
 
-/** The phone's key-value store: fail the next read of a key, fail every write, run out of room. */
+/**
+ * The phone's key-value store: fail the next read of a key, fail every write, run out of room,
+ * stop answering (the calls made meanwhile wait until it is let go).
+ */
 export function KvStoreSection() {
   useDeviceVersion();
   const [key, setKey] = useState('sidebar_prefs_v1');
@@ -25,6 +28,11 @@ export function KvStoreSection() {
         label="Room"
         value={full ? `full at ${simKvStore.quotaChars} characters` : 'no limit'}
         testID="sim-store-room"
+      />
+      <Row
+        label="Answers"
+        value={simKvStore.hung ? `hung, ${simKvStore.heldCount} waiting` : 'at once'}
+        testID="sim-store-hung"
       />
       <Row
         label="Refused reads / writes"
@@ -50,6 +58,11 @@ export function KvStoreSection() {
             else void storeUsedChars().then((used) => simKvStore.setQuota(used));
           }}
           testID="sim-store-full"
+        />
+        <Button
+          label={simKvStore.hung ? 'Let it answer' : 'Stop answering'}
+          onPress={() => simKvStore.setHung(!simKvStore.hung)}
+          testID="sim-store-hang"
         />
       </ButtonRow>
     </Section>

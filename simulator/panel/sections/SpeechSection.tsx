@@ -55,6 +55,13 @@ export function AssistantSection() {
         />
       </ButtonRow>
       <Row label="Picker opened" value={String(s.pickerOpened)} testID="sim-assistant-picker-opened" />
+      <ButtonRow>
+        <Button
+          label={s.pickerChoosesOrvane ? 'User chooses Orvane there' : 'User leaves the picker as it is'}
+          onPress={() => setSimAssistantState({ pickerChoosesOrvane: !s.pickerChoosesOrvane })}
+          testID="sim-assistant-picker-choice"
+        />
+      </ButtonRow>
       <Row label="Sessions" value={String(s.sessions.length)} testID="sim-assistant-session-count" />
       <Row
         label="Transcripts"

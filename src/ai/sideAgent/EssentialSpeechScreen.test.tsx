@@ -12,6 +12,7 @@ import {
   device,
   emitSimSpeechSession,
   scriptSimMicAnswer,
+  setSimMicGranted,
   simFiles,
   simIntents,
   textToBase64,
@@ -127,6 +128,11 @@ describe('the power button row', () => {
     await fireEvent.press(screen.getByLabelText('Set Orvane as default assistant'));
     await settle();
     expect(alerts().current).toBeNull();
+    // The default-apps page covers the app until the user comes back.
+    expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.MANAGE_DEFAULT_APPS_SETTINGS']);
+    await act(async () => android.bringToForeground());
+    await settle();
+    expect(alerts().current).toBeNull();
 
     simIntents.setAnswer('android.settings.MANAGE_DEFAULT_APPS_SETTINGS', false);
     simIntents.setAnswer('android.settings.VOICE_INPUT_SETTINGS', false);
@@ -138,6 +144,34 @@ describe('the power button row', () => {
       message:
         'Could not open the assistant picker. Open Settings → Apps → Default apps → Digital assistant, then choose Orvane.',
     });
+  });
+
+  test('"Set up" opens the picker over the app; choosing Orvane there reads ready on the return', async () => {
+    assistantState.pickerChoosesOrvane = true;
+    await open({ needsGemini: true });
+    await fireEvent.press(screen.getByLabelText('Set Orvane as default assistant'));
+    await settle();
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => p.page)).toEqual(['defaultAssistantPicker']);
+    expect(screen.queryByLabelText('Ready')).toBeNull();
+    await act(async () => android.bringToForeground());
+    await settle();
+    expect(screen.getByLabelText('Ready')).toBeTruthy();
+    expect(alerts().current).toBeNull();
+  });
+
+  test('"Open settings" of the microphone alert leaves for the app details; the grant given there shows on the return', async () => {
+    scriptSimMicAnswer(false);
+    await open({ needsMic: true });
+    await pressAlert('Open settings');
+    expect(android.openPages).toEqual([
+      expect.objectContaining({ page: 'android.settings.APPLICATION_DETAILS_SETTINGS', detail: 'package:com.orvane.app' }),
+    ]);
+    expect(android.appState).toBe('background');
+    setSimMicGranted(true);
+    await act(async () => android.bringToForeground());
+    await settle();
+    expect(text('side-agent-mic-status')).toBe('Allowed');
   });
 
   test('a role that can be asked for reads "Choose Orvane…"; a return to the foreground re-reads the role', async () => {

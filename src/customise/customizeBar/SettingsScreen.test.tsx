@@ -178,7 +178,11 @@ describe('"Android app info"', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Open Android app info' }));
     await settle();
     expect(android.intentsOpened.map((i) => [i.kind, i.detail])).toEqual([[DETAILS, 'package:com.orvane.app']]);
+    expect(android.openPages.map((p) => p.page)).toEqual([DETAILS]);
+    expect(android.appState).toBe('background');
     expect(tapCount()).toBe(0);
+    await act(async () => android.bringToForeground());
+    await settle();
     expect(android.alerts.history).toEqual([]);
   });
 

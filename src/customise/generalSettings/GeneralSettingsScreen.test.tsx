@@ -141,6 +141,9 @@ describe('"Discord Community"', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Discord Community' }));
     await settle();
     expect(simIntents.browserOpened.map((b) => b.url)).toEqual(['https://discord.gg/orvane']);
+    // The browser covers the app until the user comes back.
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => [p.page, p.detail])).toEqual([['browser', 'https://discord.gg/orvane']]);
   });
 
   test('the address is a setting of the app config', async () => {

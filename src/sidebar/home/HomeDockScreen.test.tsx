@@ -73,22 +73,31 @@ describe('turning the overlay on', () => {
     await press('Use overlay service');
     await press('Continue');
     expect(android.permissionRequests.map((r) => r.name)).toEqual([POST_NOTIFICATIONS]);
-    expect(android.pagesOpened).toEqual(['displayOverOtherApps']);
+    // Both pages cover the app; the walk waits for the battery request to return.
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => p.page)).toEqual([
+      'displayOverOtherApps',
+      'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ]);
     expect(android.intentsOpened.map((i) => `${i.kind} ${i.detail}`)).toEqual([
       'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS package:com.orvane.app',
     ]);
-    expect(switchOn()).toBe(false);
+    expect(screen.getByTestId('home-switch-spinner')).toBeTruthy();
+
+    // Granted on the page and back: the walk ends with the switch still off and no alert.
+    android.setOverlayPermission(true);
+    await act(async () => android.bringToForeground());
+    await settle(8);
     expect(screen.queryByTestId('home-switch-spinner')).toBeNull();
+    expect(switchOn()).toBe(false);
     expect(android.alerts.history).toEqual([]);
     expect(await AsyncStorage.getItem(SIDEBAR_STORAGE_KEY)).toBeNull();
 
-    // Granted on the page and back: the next switch-on finds the permission.
-    android.setOverlayPermission(true);
-    android.bringToForeground();
+    // The next switch-on finds the permission and opens no page.
     await press('Use overlay service');
     await press('Continue');
     expect(switchOn()).toBe(true);
-    expect(android.pagesOpened).toEqual(['displayOverOtherApps']);
+    expect(android.pagesOpened).toEqual(['displayOverOtherApps', 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS']);
   });
 
   test('below Android 13 the notification permission is not asked for', async () => {
@@ -97,7 +106,7 @@ describe('turning the overlay on', () => {
     await press('Use overlay service');
     await press('Continue');
     expect(android.permissionRequests).toEqual([]);
-    expect(android.pagesOpened).toEqual(['displayOverOtherApps']);
+    expect(android.pagesOpened).toEqual(['displayOverOtherApps', 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS']);
   });
 
   test.each([
@@ -255,4 +264,7 @@ test('a battery request nothing handles is only logged: the walk still ends quie
   expect(warn).toHaveBeenCalledWith('Battery optimization intent:', expect.any(Error));
   expect(android.alerts.history).toEqual([]);
   expect(haptics()).toEqual(['impactMedium']);
+  // Only the overlay page covers the app, and the walk has ended.
+  expect(android.openPages.map((p) => p.page)).toEqual(['displayOverOtherApps']);
+  expect(screen.queryByTestId('home-switch-spinner')).toBeNull();
 });
