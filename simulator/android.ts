@@ -112,6 +112,7 @@ export class SimAndroid {
   setAppState(next: AppStateName): void {
     if (next === this.appState) return;
     this.appState = next;
+    this.alerts.setAppInForeground(next === 'active');
     device.changed();
     for (const fn of [...this.appStateListeners]) fn(next);
   }
@@ -147,15 +148,24 @@ export class SimAndroid {
 
   // Hardware back ----------------------------------------------------------------------------
   addBackHandler(fn: BackHandlerFn): () => void {
-    this.backHandlers.push(fn);
+    // As BackHandler does: a listener already added is not added twice.
+    if (!this.backHandlers.includes(fn)) this.backHandlers.push(fn);
     return () => {
       const i = this.backHandlers.lastIndexOf(fn);
       if (i >= 0) this.backHandlers.splice(i, 1);
     };
   }
 
-  /** Presses back: listeners are asked newest first; returns true when one consumed it. */
+  /**
+   * Presses back. A dialog on screen takes it (it closes only when cancelable); otherwise the
+   * listeners are asked newest first. Returns true when the dialog or a listener consumed it.
+   */
   pressBack(): boolean {
+    if (this.appState === 'active' && this.alerts.current) {
+      this.alerts.back();
+      device.changed();
+      return true;
+    }
     for (let i = this.backHandlers.length - 1; i >= 0; i -= 1) {
       const fn = this.backHandlers[i];
       if (fn && fn()) {

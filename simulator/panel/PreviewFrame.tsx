@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PhoneAlertDialog } from './PhoneAlertDialog';
+
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
 
@@ -90,6 +92,7 @@ export function withPreviewFrame<P extends object>(
       <View style={styles.page}>
         <View style={styles.phone} testID="sim-phone-frame">
           <Root {...props} />
+          <PhoneAlertDialog screenWidth={PHONE_WIDTH} />
         </View>
         <DeferredDevicePanel fetchingCode={fetchingCode} />
       </View>
