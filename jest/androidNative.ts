@@ -79,10 +79,15 @@ class FakeDialogManager {
   /** The user presses the button with this text; false when the dialog has none. */
   press(text: string): boolean {
     const button = this.dialog?.buttons.find((b) => b.text === text);
+    return button ? this.pressRole(button.role) : false;
+  }
+
+  /** The user presses the neutral, negative or positive button; false when the dialog has none. */
+  pressRole(role: DialogRole): boolean {
     const shown = this.onScreen;
-    if (!button || !shown) return false;
+    if (!shown || !this.dialog?.buttons.some((b) => b.role === role)) return false;
     this.onScreen = null;
-    this.answer(shown, 'buttonClicked', BUTTON_KEY[button.role]);
+    this.answer(shown, 'buttonClicked', BUTTON_KEY[role]);
     return true;
   }
 
