@@ -54,6 +54,9 @@ test('a new alert takes the place of the one on screen; "Tap outside" closes onl
   expect(text('sim-alert-count')).toBe('0');
   expect(dismissed).toEqual(['first', 'third']);
   expect(text('sim-alert-log')).toBe('First: one → replaced\nSecond: two → replaced\nThird: three → outside');
+  // A long message takes one short line of the log.
+  await act(async () => showAlert('Crash Log', 'Error: something broke badly\n  at a (x.js:1)\n  at b (y.js:2)'));
+  expect(text('sim-alert-log').split('\n').at(-1)).toBe('Crash Log: Error: something broke b… → open');
 });
 
 test('pressing a button that does not exist does nothing', () => {

@@ -2,6 +2,13 @@ import { simAlerts, type SimAlertRecord } from '../../alerts';
 import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
 const LOG_SHOWN = 5;
+const LOG_TEXT_MAX = 36;
+
+/** A text's first line, cut to fit one line of the panel. */
+function short(text: string): string {
+  const line = text.split('\n', 1)[0] ?? '';
+  return line.length > LOG_TEXT_MAX ? `${line.slice(0, LOG_TEXT_MAX - 1)}…` : line;
+}
 
 function outcome(r: SimAlertRecord): string {
   if (r.closedBy === null) return 'open';
@@ -21,7 +28,7 @@ export function AlertsSection() {
   const last = simAlerts.history[simAlerts.history.length - 1];
   const log = simAlerts.history
     .slice(-LOG_SHOWN)
-    .map((r) => `${r.title}: ${r.message} → ${outcome(r)}`)
+    .map((r) => `${short(`${r.title}: ${r.message}`)} → ${outcome(r)}`)
     .join('\n');
   return (
     <Section title="Alerts" testID="sim-section-alerts">
