@@ -5,7 +5,8 @@
  * and come back, open a link). React Native's JavaScript above it runs unchanged, so a test fails
  * where the phone would.
  *
- * Put one in place with `jest.mock(<the spec module's path>, () => jest.requireActual('@test/androidNative').<name>Module)`.
+ * Put one in place with `jest.mock(<React Native's file that looks the native module up>, () =>
+ * jest.requireActual('@test/androidNative').<name>Module)`.
  */
 import { DeviceEventEmitter } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { simAlerts, type SimDialogButton } from '../alerts';
 import { device } from '../device';
@@ -77,12 +77,15 @@ export function PhoneAlertDialog({ screenWidth }: { screenWidth: number }) {
             </Text>
           </View>
           {alert.message ? (
-            <Text
-              style={[styles.message, alert.buttons.length === 0 && styles.messageLast]}
-              testID="sim-phone-dialog-message"
-            >
-              {alert.message}
-            </Text>
+            // A long message scrolls, as Android's does; the buttons stay in view.
+            <ScrollView style={styles.messageScroll}>
+              <Text
+                style={[styles.message, alert.buttons.length === 0 && styles.messageLast]}
+                testID="sim-phone-dialog-message"
+              >
+                {alert.message}
+              </Text>
+            </ScrollView>
           ) : null}
           {alert.buttons.length === 0 ? null : stacked ? (
             <View style={styles.barStacked} testID="sim-phone-dialog-buttons">
@@ -137,6 +140,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0,
   },
   messageLast: { paddingBottom: 24 },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: BAR_PADDING, paddingVertical: 6 },
   barStacked: { alignItems: 'flex-end', paddingHorizontal: BAR_PADDING, paddingVertical: 6 },
   spacer: { flex: 1 },
