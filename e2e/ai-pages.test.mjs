@@ -102,6 +102,10 @@ test('on a new phone the first download with a body too small shows the error an
   );
   assert.equal(await page.getByTestId('sim-alert-title').textContent(), 'Orvane');
   await page.getByText('Download model', { exact: true }).waitFor();
+  // The dialog stands over the sheet until its OK closes it.
+  const dialog = page.getByTestId('sim-phone-frame').getByTestId('sim-phone-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('ai-sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByText('On-device · Gemma missing').waitFor();
   assert.deepEqual(errors, []);

@@ -206,7 +206,10 @@ test('a vivo phone shows the Modify system settings row once the volume slider i
   await page.getByTestId('volume-disclosure-accept').click();
   await page.getByTestId('volume-write-settings').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Grant modify system settings' }).count(), 1);
-  // The walk asks first; Cancel leaves the row on "Grant".
+  // The walk asks first, once the user is back from the accessibility page; Cancel leaves the
+  // row on "Grant".
+  await waitForPanel(page, 'sim-perm-open-pages', 'accessibilitySettings');
+  await page.getByTestId('sim-perm-foreground').click();
   await waitForPanel(page, 'sim-alert-title', 'Modify system settings');
   await page.getByTestId('sim-alert-button-0').click();
   await waitForPanel(page, 'sim-alert-count', '0');

@@ -97,6 +97,40 @@ test('add Timer, remove it, and a reload keeps the list; add an app through the 
   await context.close();
 });
 
+test('with one tool, "Reorder tools" says so on the phone, and its OK closes the dialog', async () => {
+  const { context, page, errors } = await openOnboardedApp(session);
+  await openDock(page);
+  await page.getByRole('button', { name: 'Reorder tools' }).click();
+  const phone = page.getByTestId('sim-phone-frame');
+  const dialog = phone.getByTestId('sim-phone-dialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByTestId('sim-phone-dialog-title').textContent(), 'Orvane');
+  assert.equal(await dialog.getByTestId('sim-phone-dialog-message').textContent(), 'Add at least two tools to reorder.');
+  // One button, Android's own OK, drawn inside the phone's screen.
+  const buttons = dialog.getByRole('button');
+  assert.equal(await buttons.count(), 1);
+  assert.equal(await buttons.first().getAttribute('aria-label'), 'OK');
+  const frame = await phone.boundingBox();
+  const box = await dialog.boundingBox();
+  assert.ok(box.x > frame.x && box.x + box.width < frame.x + frame.width, 'the dialog lies inside the phone');
+  assert.ok(box.y > frame.y && box.y + box.height < frame.y + frame.height, 'the dialog lies inside the phone');
+  // The panel logs it as well.
+  await waitForPanel(page, 'sim-alert-message', 'Add at least two tools to reorder.');
+  await screenshot(page, 'tool-dock-reorder-one-tool');
+  // A tap outside does nothing to a dialog that is not cancelable.
+  await phone.getByTestId('sim-phone-dialog-outside').click({ position: { x: 20, y: 20 } });
+  await waitForPanel(page, 'sim-alert-cancelable', 'no');
+  assert.equal(await dialog.count(), 1);
+  await buttons.first().click();
+  await dialog.waitFor({ state: 'detached' });
+  await waitForPanel(page, 'sim-alert-count', '0');
+  assert.equal(await panelText(page, 'sim-alert-last-answer'), 'Orvane: OK');
+  // Back on the dock, still with its one tool.
+  await page.getByTestId('tool-dock-active-clipboard').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('Brightness: Continue, the page, no grant there: the alert', async () => {
   const { context, page } = await openOnboardedApp(session);
   await openDock(page);

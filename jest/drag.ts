@@ -106,6 +106,30 @@ export async function startDrag(element: ReactTestInstance, { takeDx = -8, takeD
   };
 }
 
+/**
+ * A new touch lands on `element` or inside it, and stays put: the responder system first offers
+ * its start to the element (before a tap on a child reaches the child).
+ */
+export async function touchStart(element: ReactTestInstance): Promise<void> {
+  clock += 10_000;
+  const track: Track = {
+    touchActive: true,
+    startPageX: 200,
+    startPageY: 300,
+    startTimeStamp: clock,
+    currentPageX: 200,
+    currentPageY: 300,
+    currentTimeStamp: clock,
+    previousPageX: 200,
+    previousPageY: 300,
+    previousTimeStamp: clock,
+  };
+  const props = element.props as Record<string, ((e: unknown) => unknown) | undefined>;
+  await act(async () => {
+    props.onStartShouldSetResponderCapture?.(eventFor(track, 1));
+  });
+}
+
 /** Splits a slow drag of `dx` into small steps (well under the flick speed). */
 export function slowly(dx: number, stepPx = 5): DragStep[] {
   const n = Math.max(1, Math.ceil(Math.abs(dx) / stepPx));

@@ -128,6 +128,7 @@ export class SimAndroid {
   setAppState(next: AppStateName): void {
     if (next === this.appState) return;
     this.appState = next;
+    this.alerts.setAppInForeground(next === 'active');
     device.changed();
     for (const fn of [...this.appStateListeners]) fn(next);
   }
@@ -170,7 +171,8 @@ export class SimAndroid {
 
   // Hardware back ----------------------------------------------------------------------------
   addBackHandler(fn: BackHandlerFn): () => void {
-    this.backHandlers.push(fn);
+    // As BackHandler does: a listener already added is not added twice.
+    if (!this.backHandlers.includes(fn)) this.backHandlers.push(fn);
     return () => {
       const i = this.backHandlers.lastIndexOf(fn);
       if (i >= 0) this.backHandlers.splice(i, 1);
@@ -193,8 +195,9 @@ export class SimAndroid {
   /**
    * Presses back. While a page the app opened covers it, back leaves that page, and leaving the
    * last one brings the user back to the app; while the app is in the background otherwise, the
-   * press is not the app's. Else the newest window the app shows (a sheet) takes it; without one,
-   * the app's listeners are asked newest first. Returns true when the press was consumed.
+   * press is not the app's. Else a dialog on screen takes it (it closes only when cancelable), then
+   * the newest window the app shows (a sheet); without one, the app's listeners are asked newest
+   * first. Returns true when the press was consumed.
    */
   pressBack(): boolean {
     if (this.openPages.length > 1) {
@@ -207,6 +210,11 @@ export class SimAndroid {
       return false;
     }
     if (this.appState !== 'active') return false;
+    if (this.alerts.current) {
+      this.alerts.back();
+      device.changed();
+      return true;
+    }
     const top = this.windowBackHandlers[this.windowBackHandlers.length - 1];
     if (top) {
       top();

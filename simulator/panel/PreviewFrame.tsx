@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageCover } from './PageCover';
+import { PhoneAlertDialog } from './PhoneAlertDialog';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
@@ -92,6 +93,7 @@ export function withPreviewFrame<P extends object>(
       <View style={styles.page}>
         <View style={styles.phone} testID="sim-phone-frame">
           <Root {...props} />
+          <PhoneAlertDialog screenWidth={PHONE_WIDTH} />
           <PageCover />
         </View>
         <DeferredDevicePanel fetchingCode={fetchingCode} />

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderShell, settle } from '@test/shell';
 import { kvStore } from '@/platform/kvStore';
 import { android, simClipboard, simIntents } from '@test/sim';
+import { pressTheOnlyOk } from '@test/alerts';
 
 import { formatVersionLine } from './appConfig';
 import { ACCOUNT_FIRST_SEEN_KEY, formatJoinedLabel, noteFirstStart } from './firstSeen';
@@ -110,6 +111,7 @@ describe('the rows', () => {
     expect(simClipboard.content).toEqual({ kind: 'text', text: 'com.orvane.app' });
     expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['impactMedium', 'success']);
     expect(android.alerts.current).toMatchObject({ title: 'App ID', message: 'Copied to clipboard.' });
+    await pressTheOnlyOk('Copied to clipboard.');
   });
 
   test('a failed copy shows the id itself', async () => {
@@ -120,6 +122,7 @@ describe('the rows', () => {
     await fireEvent.press(page.getByLabelText('App ID'));
     await settle();
     expect(android.alerts.current).toMatchObject({ title: 'App ID', message: 'com.orvane.app' });
+    await pressTheOnlyOk('com.orvane.app');
     expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['impactMedium']);
   });
 
@@ -140,6 +143,7 @@ describe('the rows', () => {
     await fireEvent.press(page.getByLabelText('Permissions'));
     await settle();
     expect(android.alerts.current).toMatchObject({ title: 'Permissions', message: 'Could not open app settings.' });
+    await pressTheOnlyOk('Could not open app settings.');
   });
 
   test('Terms opens above the account screen: back returns to it', async () => {

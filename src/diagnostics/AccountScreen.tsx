@@ -31,18 +31,18 @@ async function copyAppId(id: string): Promise<void> {
   try {
     await clipboard.setText(id);
   } catch {
-    showAlert('App ID', id, []);
+    showAlert('App ID', id);
     return;
   }
   void hapticSuccess();
-  showAlert('App ID', 'Copied to clipboard.', []);
+  showAlert('App ID', 'Copied to clipboard.');
 }
 
 async function openPermissions(): Promise<void> {
   void hapticTap();
   const id = applicationId();
   const opened = id ? await openAppDetailsSettings(id).catch(() => false) : false;
-  if (!opened) showAlert('Permissions', 'Could not open app settings.', []);
+  if (!opened) showAlert('Permissions', 'Could not open app settings.');
 }
 
 /** The corner rounding of card `index` of a group of `count` touching cards. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/ui/theme';
-import { startDrag, slowly } from '@test/drag';
+import { startDrag, slowly, touchStart } from '@test/drag';
 import { flushAsync } from '@test/render';
 import { android, crashLogState, simClipboard, uiSoundsState } from '@test/sim';
 
@@ -46,6 +46,11 @@ async function renderScreen(stored: CrashLogEntry[] = []) {
 
 const row = (id: string) => screen.getByTestId(`crash-log-${id}`);
 const card = (id: string) => screen.getByTestId(`crash-log-${id}-card`);
+/** A new tap on the card: the touch starts on its row, then the card hears the press. */
+async function tapCard(id: string) {
+  await touchStart(row(id));
+  await fireEvent.press(card(id));
+}
 const storedIds = async () => (JSON.parse((await AsyncStorage.getItem(CRASH_LOGS_KEY)) ?? '[]') as CrashLogEntry[]).map((e) => e.id);
 const alertTitles = () => android.alerts.history.map((a) => a.title);
 
@@ -138,7 +143,7 @@ describe('sliding a card', () => {
     await drag.release();
     await wait(200);
     // An open card closes at a tap, without the details; a closed one opens them.
-    await fireEvent.press(card('a'));
+    await tapCard('a');
     expect(alertTitles()).toEqual(expected === 'open' ? [] : ['Crash Log']);
     expect(await storedIds()).toEqual(['a']);
   });
@@ -170,7 +175,7 @@ describe('sliding a card', () => {
     } else {
       await wait(300);
       expect(screen.getByTestId('crash-log-a')).toBeTruthy();
-      await fireEvent.press(card('a'));
+      await tapCard('a');
       expect(alertTitles()).toEqual([]);
     }
   });
@@ -184,8 +189,28 @@ describe('sliding a card', () => {
     await drag.release();
     await wait(200);
     expect(alertTitles()).toEqual([]);
-    await fireEvent.press(card('a'));
+    await tapCard('a');
     expect(alertTitles()).toEqual(['Crash Log']);
+  });
+
+  test.each<[string, number, 'open' | 'closed']>([
+    ['springs back', -20, 'closed'],
+    ['opens the card', -50, 'open'],
+  ])('the tap a browser sends after the release of a drag that %s does nothing', async (_name, dx, expected) => {
+    await renderScreen([entry('a')]);
+    const drag = await startDrag(row('a'));
+    await drag.move(slowly(dx));
+    await drag.release();
+    // The browser's click comes after the release, on the same card.
+    await fireEvent.press(card('a'));
+    expect(alertTitles()).toEqual([]);
+    // The next tap: an open card closes, a closed one shows the details.
+    await tapCard('a');
+    expect(alertTitles()).toEqual(expected === 'open' ? [] : ['Crash Log']);
+    if (expected === 'open') {
+      await tapCard('a');
+      expect(alertTitles()).toEqual(['Crash Log']);
+    }
   });
 
   test('a mostly vertical move is left to the list', async () => {
@@ -200,7 +225,7 @@ describe('sliding a card', () => {
     await drag.move(slowly(-50));
     await drag.terminate();
     await wait(200);
-    await fireEvent.press(card('a'));
+    await tapCard('a');
     expect(alertTitles()).toEqual(['Crash Log']);
   });
 

@@ -37,6 +37,11 @@ class SwipeRowController {
   private callbacks: RowCallbacks = { onPress: () => undefined, onDelete: () => undefined };
 
   readonly responder = PanResponder.create({
+    // Every touch starts afresh: only the tap that ends a drag is swallowed, not the next one.
+    onStartShouldSetPanResponderCapture: () => {
+      this.moved = false;
+      return false;
+    },
     onMoveShouldSetPanResponderCapture: (_e, gs) => !this.deleting && shouldTakeMove(this.open, gs.dx, gs.dy),
     onPanResponderGrant: () => {
       this.offset.stopAnimation();
@@ -47,10 +52,13 @@ class SwipeRowController {
       this.offset.setValue(dragOffset(this.open, gs.dx));
     },
     onPanResponderRelease: (_e, gs) => {
+      const moved = this.moved;
       const action = releaseAction(this.open, gs.dx, gs.vx);
       if (action === 'delete') this.remove();
       else if (action === 'open') this.openCard();
       else this.close();
+      // The browser sends the tap after the release: it still ends this drag.
+      this.moved = moved;
     },
     onPanResponderTerminate: () => this.close(),
     onPanResponderTerminationRequest: () => true,
@@ -106,12 +114,12 @@ class SwipeRowController {
 
   press(): void {
     if (this.deleting) return;
-    if (this.open) {
-      this.close();
-      return;
-    }
     if (this.moved) {
       this.moved = false;
+      return;
+    }
+    if (this.open) {
+      this.close();
       return;
     }
     this.callbacks.onPress();

@@ -1,22 +1,15 @@
 import { Alert } from 'react-native';
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+import { dialogButtonList, type AlertButtons, type AlertOptions } from './alertButtons';
 
-export type AlertButton = {
-  text: string;
-  style?: AlertButtonStyle;
-  /** Runs after the dialog has closed. */
-  onPress?: () => void;
-};
+export type { AlertButton, AlertButtons, AlertButtonStyle, AlertOptions } from './alertButtons';
 
-export type AlertOptions = {
-  /** A tap outside the dialog dismisses it (Android). */
-  cancelable?: boolean;
-};
-
-/** Shows the system's alert dialog; a button press closes it and runs that button's action. */
-export function showAlert(title: string, message: string, buttons: readonly AlertButton[], options?: AlertOptions): void {
-  const list = buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress }));
-  if (options?.cancelable) Alert.alert(title, message, list, { cancelable: true });
+/**
+ * Shows the system's alert dialog; a button press closes it and runs that button's action.
+ * Without `buttons` (or with an empty list) the dialog has the platform's single "OK".
+ */
+export function showAlert(title: string, message: string, buttons?: AlertButtons, options?: AlertOptions): void {
+  const list = dialogButtonList(buttons);
+  if (options) Alert.alert(title, message, list, { cancelable: options.cancelable === true, onDismiss: options.onDismiss });
   else Alert.alert(title, message, list);
 }

@@ -33,22 +33,35 @@ test('shows the alert on top and answers it with its buttons', async () => {
   expect(simAlerts.history.map((h) => h.answer)).toEqual(['Settings']);
 });
 
-test('the newest alert is on top; dismissing it uncovers the one beneath', async () => {
+test('a new alert takes the place of the one on screen; "Tap outside" closes only a cancelable one', async () => {
+  const dismissed: string[] = [];
   await render(<AlertsSection />);
   await act(async () => {
-    showAlert('First', 'one', []);
+    showAlert('First', 'one', [{ text: 'OK' }], { cancelable: true, onDismiss: () => dismissed.push('first') });
     showAlert('Second', 'two', [{ text: 'Yes' }, { text: 'No' }]);
   });
+  // Android keeps one dialog at a time: the first was dismissed when the second came.
+  expect(dismissed).toEqual(['first']);
+  expect(text('sim-alert-count')).toBe('1');
   expect(text('sim-alert-title')).toBe('Second');
+  expect(text('sim-alert-cancelable')).toBe('no');
   await fireEvent.press(screen.getByTestId('sim-alert-dismiss'));
-  expect(text('sim-alert-title')).toBe('First');
-  // No buttons given: the phone shows a lone "OK".
-  expect(simAlerts.current?.buttons.map((b) => b.text)).toEqual(['OK']);
+  expect(text('sim-alert-title')).toBe('Second');
+  await act(async () => {
+    showAlert('Third', 'three', [{ text: 'OK' }], { cancelable: true, onDismiss: () => dismissed.push('third') });
+  });
+  await fireEvent.press(screen.getByTestId('sim-alert-dismiss'));
+  expect(text('sim-alert-count')).toBe('0');
+  expect(dismissed).toEqual(['first', 'third']);
+  expect(text('sim-alert-log')).toBe('First: one → replaced\nSecond: two → replaced\nThird: three → outside');
+  // A long message takes one short line of the log.
+  await act(async () => showAlert('Crash Log', 'Error: something broke badly\n  at a (x.js:1)\n  at b (y.js:2)'));
+  expect(text('sim-alert-log').split('\n').at(-1)).toBe('Crash Log: Error: something broke b… → open');
 });
 
 test('pressing a button that does not exist does nothing', () => {
   expect(simAlerts.press(0)).toBe(false);
   showAlert('A', 'b', [{ text: 'OK' }]);
   expect(simAlerts.press(3)).toBe(false);
-  expect(simAlerts.open).toHaveLength(1);
+  expect(simAlerts.current?.title).toBe('A');
 });

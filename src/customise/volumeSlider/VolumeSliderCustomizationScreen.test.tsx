@@ -95,6 +95,11 @@ describe('Modify system settings on a Vivo or iQOO phone', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Grant modify system settings' })).toBeTruthy();
     expect(screen.getByTestId('volume-write-settings-missing')).toBeTruthy();
+    // The walk's prompt was asked for while the accessibility page covered the app: Android shows
+    // it when the user comes back.
+    expect(android.openPages.map((p) => p.page)).toEqual(['accessibilitySettings']);
+    expect(android.alerts.current).toBeNull();
+    await act(async () => android.bringToForeground());
     expect(android.alerts.current?.title).toBe('Modify system settings');
     await act(async () => void android.alerts.pressText('Continue'));
     await settle();

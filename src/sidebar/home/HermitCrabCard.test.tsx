@@ -6,6 +6,7 @@ import { Animated } from 'react-native';
 import { ScreenShownProvider } from '@/app/nav/holders';
 import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
 import { android, sidebarOverlayState, simOverlayToolKinds, uiSoundsState } from '@test/sim';
+import { pressTheOnlyOk } from '@test/alerts';
 import { renderWithHolders, settle } from '@test/render';
 
 import { GAME_DID_NOT_OPEN, NEEDS_OVERLAY_FOR_GAME, UNLOCK_HOLD_MS } from './HermitCrabCard';
@@ -165,6 +166,7 @@ test.each([false, 'yes', null])('the service answering %p: error haptic and "Cou
   await settle(8);
   expect(android.alerts.current?.message).toBe(GAME_DID_NOT_OPEN);
   expect(haptics().at(-1)).toBe('error');
+  await pressTheOnlyOk(GAME_DID_NOT_OPEN);
 });
 
 test('a failing permission check while opening: error haptic, no alert', async () => {

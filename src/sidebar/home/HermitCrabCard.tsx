@@ -41,7 +41,7 @@ export async function openScuttleRunGame(): Promise<void> {
       void hapticSuccess();
     } else {
       void hapticError();
-      showAlert('Orvane', GAME_DID_NOT_OPEN, []);
+      showAlert('Orvane', GAME_DID_NOT_OPEN);
     }
   } catch (err) {
     console.warn('Vizoror Edo:', err);

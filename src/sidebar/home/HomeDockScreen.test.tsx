@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { dayKeyOf } from '@/ai/credits/aiCredits';
 import { android, POST_NOTIFICATIONS, setSimAiCreditsRecord, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
+import { pressTheOnlyOk } from '@test/alerts';
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { renderWithHolders, settle } from '@test/render';
 
@@ -152,6 +153,7 @@ describe('turning the overlay on', () => {
     expect(haptics()).toEqual(['impactMedium', 'error']);
     expect(switchOn()).toBe(false);
     expect(sidebarOverlayState.serviceEnabled).toBe(false);
+    await pressTheOnlyOk(PERMISSION_STEPS_FAILED);
   });
 
   test('a disclosure still open when the screen goes ends the walk as declined', async () => {

@@ -164,7 +164,7 @@ export function HomeDockScreen() {
       } catch (err) {
         console.warn('Overlay permission steps:', err);
         void hapticError();
-        showAlert('Orvane', PERMISSION_STEPS_FAILED, []);
+        showAlert('Orvane', PERMISSION_STEPS_FAILED);
       } finally {
         if (mounted.current) setBusy(false);
       }

@@ -15,6 +15,7 @@ import {
   uiSoundsState,
 } from '@test/sim';
 import { flushAsync, renderWithHolders } from '@test/render';
+import { pressTheOnlyOk } from '@test/alerts';
 
 import {
   ACCESSIBILITY_MISSING,
@@ -134,6 +135,7 @@ describe('removing and reordering', () => {
     await press('tool-dock-reorder');
     expect(alerts()).toEqual([TOO_FEW_TO_REORDER]);
     expect(haptics()).toEqual(['error']);
+    await pressTheOnlyOk(TOO_FEW_TO_REORDER);
   });
 
   test('a removal plays its sound at once and changes the list when its row has left', async () => {
@@ -155,6 +157,7 @@ describe('removing and reordering', () => {
     await settle(300);
     expect(await storedKinds()).toEqual(['clipboard']);
     expect(alerts()).toEqual(['Keep at least one tool.']);
+    await pressTheOnlyOk('Keep at least one tool.');
     expect(screen.getByTestId('tool-dock-active-clipboard')).toBeTruthy();
   });
 
@@ -255,6 +258,7 @@ describe('the app picker', () => {
     await settle();
     expect(alerts()).toEqual([UNABLE_TO_ADD]);
     expect(screen.getByTestId('app-picker')).toBeTruthy();
+    await pressTheOnlyOk(UNABLE_TO_ADD);
   });
 });
 
@@ -302,6 +306,7 @@ describe('Brightness', () => {
     await settle();
     expect(alerts()).toEqual([WRITE_SETTINGS_MISSING]);
     expect(simOverlayToolKinds()).not.toContain('brightness');
+    await pressTheOnlyOk(WRITE_SETTINGS_MISSING);
   });
 
   test('the page answering false waits for the return, then adds what was granted there', async () => {

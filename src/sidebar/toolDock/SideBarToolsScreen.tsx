@@ -153,7 +153,7 @@ function adderFor(key: string, ops: AppShortcutsContextValue): AddOp | null {
 
 function alertOrvane(message: string): void {
   void hapticError();
-  showAlert('Orvane', message, []);
+  showAlert('Orvane', message);
 }
 
 /**
