@@ -90,7 +90,10 @@ const PocketCell = memo(function PocketCell(props: CellProps) {
   const onPress = useCallback(() => onCellPress(item), [onCellPress, item]);
   const onDelete = useCallback(() => onCellDelete(item.id), [onCellDelete, item.id]);
   return (
-    <View style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}>
+    <View
+      style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}
+      testID={`pocket-slot-${item.id}`}
+    >
       <PocketSelectFrame
         active={selectMode}
         selected={selected}
