@@ -179,10 +179,11 @@ async function pocketOpen(browser, url, count) {
             obs.disconnect();
             requestAnimationFrame(() => {
               const firstFrameMs = performance.now() - start;
+              const firstFrameCards = document.querySelectorAll('[aria-label="Pocket item"]').length;
               // The long tasks of the opening end with it; give the observer its last entries.
               setTimeout(() => {
                 lt.disconnect();
-                resolve({ firstFrameMs, longestTaskMs: longest });
+                resolve({ firstFrameMs, firstFrameCards, longestTaskMs: longest });
               }, 50);
             });
           });
@@ -221,6 +222,7 @@ export async function pocketBench(browser, url, { rounds = ROUNDS, counts = [20,
       count,
       firstFrameMs: median(runs.map((x) => x.firstFrameMs)),
       longestTaskMs: median(runs.map((x) => x.longestTaskMs)),
+      firstFrameCards: Math.max(...runs.map((x) => x.firstFrameCards)),
       cards: Math.max(...runs.map((x) => x.cards)),
       cardsWhileScrolling: Math.max(...runs.map((x) => x.scroll.most)),
       heapAfter: median(runs.map((x) => x.heapAfter)),
@@ -235,7 +237,8 @@ export async function pocketBench(browser, url, { rounds = ROUNDS, counts = [20,
   for (const row of rows) {
     console.log(
       `  ${String(row.count).padStart(5)} items: first frame ${ms(row.firstFrameMs)} (${ratio(row.firstFrameMs, base.firstFrameMs)}), ` +
-        `longest task ${ms(row.longestTaskMs)}, cards in the page ${row.cards} (at most ${row.cardsWhileScrolling} while scrolling), ` +
+        `longest task ${ms(row.longestTaskMs)}, cards in the page ${row.firstFrameCards} in the first frame, ${row.cards} after it, ` +
+        `at most ${row.cardsWhileScrolling} while scrolling, ` +
         `heap ${mb(row.heapAfter)} (${ratio(row.heapAfter, base.heapAfter)}; the opening added ${mb(row.heapGrowth)}), ` +
         `scroll to the end: frame p95 ${ms(row.scrollP95)} over ${row.scrollFrames} frames${row.reachedEnd ? '' : ' (end not reached)'}`,
     );

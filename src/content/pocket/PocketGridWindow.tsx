@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { pocketGridColumns, pocketPlacementsIn, type PocketGrid, type PocketPlacement } from './pocketGrid';
@@ -9,11 +9,13 @@ type Band = { readonly from: number; readonly to: number };
  * Where the Pocket's scroll view stands: its offset, its height and the grid's top inside its
  * content. It gives the band of the grid to draw: the screenful in view and one more above and
  * below, moved in steps of a quarter screen, so that scrolling redraws the grid only at each step.
+ * Until the first frame is on screen the band is only the screenful in view.
  */
 export class PocketViewport {
   private y = 0;
   private height: number;
   private gridTop = 0;
+  private margin = 0;
   private band: Band;
   private readonly listeners = new Set<() => void>();
 
@@ -39,6 +41,12 @@ export class PocketViewport {
     this.update();
   };
 
+  /** Adds the screenfuls above and below, once the first frame is drawn. */
+  widen = (): void => {
+    this.margin = 1;
+    this.update();
+  };
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -51,7 +59,8 @@ export class PocketViewport {
   private compute(): Band {
     const step = Math.max(100, this.height / 4);
     const start = Math.floor((this.y - this.gridTop) / step) * step;
-    return { from: start - this.height, to: start + step + 2 * this.height };
+    const margin = this.margin * this.height;
+    return { from: start - margin, to: start + step + this.height + margin };
   }
 
   private update(): void {
@@ -84,6 +93,10 @@ export function PocketGridWindow({
   const columns = useMemo(() => pocketGridColumns(grid), [grid]);
   const band = useSyncExternalStore(viewport.subscribe, viewport.getBand, viewport.getBand);
   const shown = useMemo(() => pocketPlacementsIn(grid, columns, band.from, band.to), [grid, columns, band]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => viewport.widen());
+    return () => cancelAnimationFrame(frame);
+  }, [viewport]);
   const onLayout = (e: LayoutChangeEvent) => viewport.setGridTop(e.nativeEvent.layout.y);
   return (
     <View style={{ height: grid.totalHeight }} onLayout={onLayout} testID="pocket-grid">
