@@ -10,7 +10,7 @@ const PNG_4X4 =
 
 export const SCALE_SECTIONS = ['pocket', 'clipboard'];
 /** Rounds of each section (BENCH_SCALE_ROUNDS); each round measures every size once. */
-const ROUNDS = Number(process.env.BENCH_SCALE_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_SCALE_ROUNDS ?? 5);
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
