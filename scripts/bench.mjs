@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { benchReaders } from './benchReaders.mjs';
+import { runScaleSections, runScaleSectionsAlone, SCALE_SECTIONS } from './benchScale.mjs';
 import { exportApp, launchBrowser, ROOT, serveStatic } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -314,6 +315,10 @@ const PATHS = [
 ];
 const BLANK_TARGET = { text: 'Blank' };
 
+// BENCH_ONLY=pocket,clipboard runs only those sections (see benchScale.mjs), without the start-up figures.
+const BENCH_ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+if (BENCH_ONLY.length > 0) process.exit(await runScaleSectionsAlone(BENCH_ONLY));
+
 const web = await exportApp('web');
 if (web.code !== 0) process.exit(web.code);
 const blank = await buildBlank();
@@ -375,6 +380,7 @@ try {
   } catch (e) {
     console.log(`clipboard history: not measured (${e.message})`);
   }
+  results.scale = await runScaleSections(browser, app.url, SCALE_SECTIONS);
   mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
   writeFileSync(join(ROOT, 'bench-results/last.json'), JSON.stringify(results, null, 2));
   if (over) console.log('OVER BUDGET: a start path takes more than 1.5x the blank app');

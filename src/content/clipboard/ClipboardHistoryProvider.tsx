@@ -9,13 +9,13 @@ import {
   addImageToList,
   addTextToList,
   CLIPBOARD_HISTORY_ENABLED_KEY,
-  dedupeOnLoad,
   DELETED_GUARD_MS,
   dropExpired,
   imageDigest,
   IMAGE_READ_GRACE_AFTER_LOAD_MS,
   isImageEntry,
   mergeHistories,
+  settleLoadedHistory,
   stripDataUriToRawBase64,
   WATCH_INTERVAL_MS,
   type ClipboardHistoryEntry,
@@ -196,11 +196,10 @@ export function ClipboardHistoryProvider({ children }: { children: ReactNode }) 
       if (!mountedRef.current) return;
       let list: ClipboardHistoryEntry[] = [];
       if (read.ok) {
-        const { kept, dropped } = dedupeOnLoad(read.entries);
-        const { kept: fresh, expired } = dropExpired(kept, Date.now());
-        list = fresh;
-        await deleteUnreferencedImageFiles([...dropped, ...expired], fresh);
-        await sweepOrphanImageFiles(fresh);
+        const { kept, dropped, expired } = settleLoadedHistory(read.entries, Date.now());
+        list = kept;
+        await deleteUnreferencedImageFiles([...dropped, ...expired], kept);
+        await sweepOrphanImageFiles(kept);
         if (!mountedRef.current) return;
       }
       storeReadableRef.current = read.ok;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kvStore } from '@/platform/kvStore';
 import { flushAsync, renderWithHolders } from '@test/render';
@@ -101,4 +101,32 @@ test('before the store has loaded the switch is off and disabled', async () => {
   await fireEvent.press(toggle);
   expect(screen.getByLabelText('Use Clipboard History').props.accessibilityState).toMatchObject({ checked: false });
   jest.restoreAllMocks();
+});
+
+test('a long history draws a screenful of rows; each row copies and deletes its own entry, also after a new copy', async () => {
+  const now = Date.now();
+  const stored = Array.from({ length: 600 }, (_, i) => ({ id: `e${i}`, text: `entry ${i}`, createdAt: now - (i + 1) * 1000 }));
+  await kvStore.setItem(CLIPBOARD_HISTORY_KEY, JSON.stringify(stored));
+  await show();
+  const drawn = rowCards().length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(600);
+  expect(screen.queryByText('entry 599')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('clipboard-row-e2-card'));
+  expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'entry 2' });
+
+  // A copy on the phone lands on top; the rows already drawn still act on their own entries.
+  simClipboard.copyTextOnPhone('fresh copy');
+  await pass();
+  expect(screen.getByText('fresh copy')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('clipboard-row-e5-card'));
+  expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'entry 5' });
+  // The next pass takes the copied-back text as a new copy, on top.
+  await pass();
+  await fireEvent(screen.getByTestId('clipboard-row-e1-card'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  await waitFor(() => expect(screen.queryByText('entry 1')).toBeNull());
+  const after = JSON.parse((await kvStore.getItem(CLIPBOARD_HISTORY_KEY)) ?? '[]') as { text: string }[];
+  expect(after).toHaveLength(600);
+  expect(after.map((e) => e.text).slice(0, 4)).toEqual(['entry 5', 'fresh copy', 'entry 0', 'entry 2']);
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, LayoutAnimation, Platform, StyleSheet, UIManager, View } from 'react-native';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
@@ -38,10 +38,18 @@ async function copyBack(entry: ClipboardHistoryEntry): Promise<void> {
   await clipboard.setImage(payload);
 }
 
-function RowContent({ entry, palette }: { entry: ClipboardHistoryEntry; palette: Palette }) {
+/** A row's content; drawn once per row (its picture is read for display only when the row is drawn). */
+const RowContent = memo(function RowContent({ entry, palette }: { entry: ClipboardHistoryEntry; palette: Palette }) {
   const text = entryText(entry);
-  if (text.trim() !== '') {
-    const { body, url } = extractFirstUrl(text);
+  const isText = text.trim() !== '';
+  const parts = useMemo(() => (isText ? extractFirstUrl(text) : null), [isText, text]);
+  const uri = entryImageUri(entry);
+  const source = useMemo(
+    () => (isText || !uri ? null : uri.startsWith('data:') ? uri : fileSystem.toDisplayUri(uri)),
+    [isText, uri],
+  );
+  if (parts) {
+    const { body, url } = parts;
     return (
       <View>
         {body !== '' && (
@@ -59,9 +67,7 @@ function RowContent({ entry, palette }: { entry: ClipboardHistoryEntry; palette:
       </View>
     );
   }
-  const uri = entryImageUri(entry);
-  if (uri) {
-    const source = uri.startsWith('data:') ? uri : fileSystem.toDisplayUri(uri);
+  if (source) {
     return (
       <View style={[styles.imageFrame, { backgroundColor: palette.imageBg }]}>
         <Image source={{ uri: source }} resizeMode="contain" style={styles.image} accessibilityLabel="Copied image" />
@@ -69,7 +75,42 @@ function RowContent({ entry, palette }: { entry: ClipboardHistoryEntry; palette:
     );
   }
   return null;
-}
+});
+
+/**
+ * One entry's row. The list draws its rows again whenever the window of drawn rows moves; a row
+ * whose entry, palette and delete are unchanged is not drawn again.
+ */
+const ClipboardRow = memo(function ClipboardRow({
+  entry,
+  palette,
+  removeEntry,
+}: {
+  entry: ClipboardHistoryEntry;
+  palette: Palette;
+  removeEntry: (id: string) => void;
+}) {
+  const onPress = useCallback(() => {
+    void hapticTap();
+    copyBack(entry).catch(() => undefined);
+  }, [entry]);
+  const onDelete = useCallback(() => {
+    void hapticSuccess();
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    removeEntry(entry.id);
+  }, [entry.id, removeEntry]);
+  return (
+    <SwipeToDeleteRow
+      cardBg={palette.card}
+      deleteAccessibilityLabel="Delete clipboard history item"
+      testID={`clipboard-row-${entry.id}`}
+      onPress={onPress}
+      onDelete={onDelete}
+    >
+      <RowContent entry={entry} palette={palette} />
+    </SwipeToDeleteRow>
+  );
+});
 
 export function ClipboardHistoryScreen({ onClose }: { onClose: () => void }) {
   const { history, hydrated, enabled, setEnabled, removeEntry } = useClipboardHistory();
@@ -89,24 +130,7 @@ export function ClipboardHistoryScreen({ onClose }: { onClose: () => void }) {
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: ClipboardHistoryEntry }) => (
-      <SwipeToDeleteRow
-        cardBg={palette.card}
-        deleteAccessibilityLabel="Delete clipboard history item"
-        testID={`clipboard-row-${item.id}`}
-        onPress={() => {
-          void hapticTap();
-          copyBack(item).catch(() => undefined);
-        }}
-        onDelete={() => {
-          void hapticSuccess();
-          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-          removeEntry(item.id);
-        }}
-      >
-        <RowContent entry={item} palette={palette} />
-      </SwipeToDeleteRow>
-    ),
+    ({ item }: { item: ClipboardHistoryEntry }) => <ClipboardRow entry={item} palette={palette} removeEntry={removeEntry} />,
     [palette, removeEntry],
   );
 

@@ -33,6 +33,10 @@ class SwipeRowController {
   readonly offset = new Animated.Value(0);
   readonly height = new Animated.Value(0);
   readonly opacity = new Animated.Value(1);
+  // What follows the offset, made once per row rather than at each drawing.
+  readonly revealOpacity = this.offset.interpolate({ inputRange: [-SHOW_DELETE_AT, 0], outputRange: [1, 0], extrapolate: 'clamp' });
+  readonly bandWidth = this.offset.interpolate({ inputRange: [-REVEAL_WIDTH, 0], outputRange: [REVEAL_WIDTH, 0], extrapolate: 'clamp' });
+  readonly buttonShift = this.offset.interpolate({ inputRange: [-REVEAL_WIDTH, 0], outputRange: [0, 14], extrapolate: 'clamp' });
   private open = false;
   private deleting = false;
   private moved = false;
@@ -116,20 +120,12 @@ export function SwipeToDeleteRow({ children, onPress, onDelete, deleteAccessibil
   useEffect(() => {
     row.setCallbacks({ onPress, onDelete });
   }, [row, onPress, onDelete]);
-  const { offset, height, opacity } = row;
+  const { offset, height, opacity, revealOpacity, bandWidth, buttonShift } = row;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = row.measure(Math.round(e.nativeEvent.layout.height));
     if (h !== null) setMeasured(h);
   };
-
-  const revealOpacity = offset.interpolate({
-    inputRange: [-SHOW_DELETE_AT, 0],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const bandWidth = offset.interpolate({ inputRange: [-REVEAL_WIDTH, 0], outputRange: [REVEAL_WIDTH, 0], extrapolate: 'clamp' });
-  const buttonShift = offset.interpolate({ inputRange: [-REVEAL_WIDTH, 0], outputRange: [0, 14], extrapolate: 'clamp' });
 
   return (
     <Animated.View

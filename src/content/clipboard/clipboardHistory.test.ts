@@ -9,6 +9,7 @@ import {
   isSamePicture,
   mergeHistories,
   normalizeStoredHistory,
+  settleLoadedHistory,
   stripDataUriToRawBase64,
   type ClipboardHistoryEntry,
   type ImageCandidate,
@@ -112,6 +113,11 @@ describe('stored lists', () => {
     ['elements without id, without content, or not objects', [{ text: 'x' }, { id: 'a' }, { id: 'b', text: '   ' }, 3, 'x', null, [1]], []],
     ['a numeric id becomes text', [{ id: 42, text: 'hi', createdAt: 5 }], ['42']],
     ['sorted newest first', [{ id: 'a', text: 'a', createdAt: 1 }, { id: 'b', text: 'b', createdAt: 9 }], ['b', 'a']],
+    [
+      'one entry out of order among ordered ones; equal times keep their order',
+      [{ id: 'a', text: 'a', createdAt: 9 }, { id: 'b', text: 'b', createdAt: 5 }, { id: 'c', text: 'c', createdAt: 5 }, { id: 'd', text: 'd', createdAt: 7 }],
+      ['a', 'd', 'b', 'c'],
+    ],
     ['an object as text is not a text', [{ id: 'a', text: { evil: true } }], []],
   ])('%s', (_name, parsed, ids) => {
     expect(normalizeStoredHistory(parsed).map((e) => e.id)).toEqual(ids);
@@ -140,6 +146,22 @@ describe('stored lists', () => {
     const { kept, expired } = dropExpired(list, now);
     expect(kept.map((e) => e.id)).toEqual(['fresh', 'edge', 'unknown']);
     expect(expired.map((e) => e.id)).toEqual(['old']);
+  });
+
+  test('the load walks the list once: an older copy of an expired entry is dropped with it, not kept', () => {
+    const now = 200 * 24 * 3600 * 1000;
+    const old = now - CLIPBOARD_HISTORY_MAX_AGE_MS - 1;
+    const list = normalizeStoredHistory([
+      { id: 'fresh', text: 'kept', createdAt: now - 1000 },
+      { id: 'fresh-copy', text: ' kept', createdAt: now - 2000 },
+      { id: 'expired', text: 'gone', createdAt: old },
+      { id: 'expired-copy', text: 'gone ', createdAt: old - 1 },
+      { id: 'unknown', imageUri: 'file:///a', imageThumbprint: 'raw:u', createdAt: 0 },
+    ]);
+    const { kept, dropped, expired } = settleLoadedHistory(list, now);
+    expect(kept.map((e) => e.id)).toEqual(['fresh', 'unknown']);
+    expect(dropped.map((e) => e.id)).toEqual(['fresh-copy', 'expired-copy']);
+    expect(expired.map((e) => e.id)).toEqual(['expired']);
   });
 
   test('captures kept in memory merge into the stored list without doubles', () => {

@@ -110,6 +110,10 @@ export function normalizeStoredHistory(parsed: unknown): ClipboardHistoryEntry[]
 }
 
 export function sortNewestFirst(list: ClipboardHistoryEntry[]): ClipboardHistoryEntry[] {
+  // The stored list is written newest first: then there is nothing to sort.
+  let ordered = true;
+  for (let i = 1; i < list.length && ordered; i += 1) ordered = list[i - 1]!.createdAt >= list[i]!.createdAt;
+  if (ordered) return list;
   return list
     .map((e, i) => ({ e, i }))
     .sort((a, b) => b.e.createdAt - a.e.createdAt || a.i - b.i)
@@ -161,6 +165,32 @@ export function dropExpired(
     else kept.push(e);
   }
   return { kept, expired };
+}
+
+/**
+ * The load's one walk over the stored list (newest first): each entry is kept, dropped as a
+ * later copy of a kept one (the dedupe above), or dropped as expired (the age limit above).
+ */
+export function settleLoadedHistory(
+  list: readonly ClipboardHistoryEntry[],
+  now: number,
+): { kept: ClipboardHistoryEntry[]; dropped: ClipboardHistoryEntry[]; expired: ClipboardHistoryEntry[] } {
+  const cutoff = now - CLIPBOARD_HISTORY_MAX_AGE_MS;
+  const seen = new Set<string>();
+  const kept: ClipboardHistoryEntry[] = [];
+  const dropped: ClipboardHistoryEntry[] = [];
+  const expired: ClipboardHistoryEntry[] = [];
+  for (const e of list) {
+    const key = dedupeKey(e);
+    if (seen.has(key)) {
+      dropped.push(e);
+      continue;
+    }
+    seen.add(key);
+    if (e.createdAt > 0 && e.createdAt < cutoff) expired.push(e);
+    else kept.push(e);
+  }
+  return { kept, dropped, expired };
 }
 
 /** The list after adding a copied text (already trimmed and non-empty). */

@@ -95,8 +95,11 @@ export async function deleteUnreferencedImageFiles(
   gone: readonly ClipboardHistoryEntry[],
   remaining: readonly ClipboardHistoryEntry[],
 ): Promise<void> {
+  const goneFiles = ownedAddresses(gone);
+  // Nothing of ours went: the remaining entries need not be looked at.
+  if (goneFiles.size === 0) return;
   const inUse = ownedAddresses(remaining);
-  for (const address of ownedAddresses(gone)) if (!inUse.has(address)) await deleteFileQuietly(address);
+  for (const address of goneFiles) if (!inUse.has(address)) await deleteFileQuietly(address);
 }
 
 /** Deletes every file in the images folder that no entry refers to (left over by an older run). */

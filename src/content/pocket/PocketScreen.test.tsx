@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance as ReactTestInstance } from 'test-renderer';
 
 import { kvStore } from '@/platform/kvStore';
+import { slowly, startDrag } from '@test/drag';
 import { flushAsync, renderWithHolders } from '@test/render';
 import {
   addSimPocketItem,
@@ -21,7 +24,7 @@ import { PocketResearchSessionProvider, usePocketResearchSession } from '@/conte
 import { Text } from '@/ui/Text';
 import { ThemeProvider } from '@/ui/theme';
 
-import { buildPocketGrid } from './pocketGrid';
+import { buildPocketGrid, pocketGridColumns, pocketPlacementsIn } from './pocketGrid';
 import { parsePocketItems } from './pocketItems';
 import { PocketProvider } from './PocketProvider';
 import { PocketScreen } from './PocketScreen';
@@ -64,6 +67,24 @@ describe('the grid', () => {
     expect(buildPocketGrid(items).placements[3]).toMatchObject({ column: 0, top: 200 });
     expect(buildPocketGrid(items.slice(1, 2)).totalHeight).toBe(92);
     expect(buildPocketGrid([]).totalHeight).toBe(0);
+  });
+
+  test.each<[string, number, number, string[]]>([
+    // image 0–192 left; t1 0–92, t2 100–192 right; t3 200–292 left
+    ['a band cutting through the image and the second text', 100, 200, ['i', 't2']],
+    ['a cell ending where the band starts is left out', 92, 100, ['i']],
+    ['a band below every cell', 300, 900, []],
+    ['the whole grid, in list order', -50, 300, ['i', 't1', 't2', 't3']],
+  ])('cells in a band: %s', (_name, from, to, ids) => {
+    const grid = buildPocketGrid(
+      parsePocketItems([
+        { id: 'i', kind: 'image', createdAt: 4 },
+        { id: 't1', kind: 'text', createdAt: 3 },
+        { id: 't2', kind: 'text', createdAt: 2 },
+        { id: 't3', kind: 'text', createdAt: 1 },
+      ]),
+    );
+    expect(pocketPlacementsIn(grid, pocketGridColumns(grid), from, to).map((p) => p.item.id)).toEqual(ids);
   });
 });
 
@@ -291,3 +312,132 @@ describe('research from the Pocket', () => {
     expect(screen.getByText('research open on 2 texts')).toBeTruthy();
   });
 });
+
+describe('a long Pocket', () => {
+  // 400 items, newest first: pictures at irregular places among texts, and the oldest a PDF.
+  const COUNT = 400;
+  const isPicture = (i: number) => (i * 7919) % 13 < 3;
+  const NOW = Date.now();
+  function seedLong(): void {
+    pocketState.items = Array.from({ length: COUNT }, (_, i) => {
+      const createdAt = NOW - (i + 1) * 60000;
+      if (i === COUNT - 1) {
+        return { id: 'oldest', kind: 'document', mimeType: 'application/pdf', title: 'Oldest ticket', fileName: 'oldest.pdf', filePath: '/data/user/0/com.orvane.app/files/pocket/files/oldest.pdf', createdAt };
+      }
+      if (isPicture(i)) return { id: `n${i}`, kind: 'image', mimeType: 'image/png', title: `Picture ${i}`, createdAt };
+      return { id: `n${i}`, kind: 'text', mimeType: 'text/plain', title: 'Shared text', text: `Note number ${i}`, createdAt };
+    });
+  }
+
+  // The grid's rule, worked out here from its figures: a picture cell is 192 high, any other 92,
+  // 8 apart; each cell goes under the shorter column, the left one on a tie. The window of the
+  // tests is 750 wide: columns (750 - 44) / 2 = 353 wide, the right one at 353 + 8 = 361.
+  function expectedPlaces(ids: readonly string[], picture: (id: string) => boolean) {
+    const bottoms = [0, 0];
+    const places = new Map<string, { left: number; top: number }>();
+    for (const id of ids) {
+      const column = bottoms[0]! <= bottoms[1]! ? 0 : 1;
+      const top = bottoms[column]!;
+      places.set(id, { left: column === 0 ? 0 : 361, top });
+      bottoms[column] = top + (picture(id) ? 192 : 92) + 8;
+    }
+    return { places, height: Math.max(bottoms[0]!, bottoms[1]!) - 8 };
+  }
+  const seededIds = () => pocketState.items.map((i) => i.id);
+  const pictureIds = () => new Set(pocketState.items.filter((i) => i.kind === 'image').map((i) => i.id));
+
+  const drawnIds = () =>
+    screen.queryAllByTestId(/^pocket-slot-/).map((el) => String(el.props.testID).slice('pocket-slot-'.length));
+  const placeOf = (id: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(`pocket-slot-${id}`).props.style) as { left: number; top: number };
+    return { left: style.left, top: style.top };
+  };
+
+  /** The phone lays the scroll view out 800 high, then the user scrolls it to `y`. */
+  async function scrollTo(y: number) {
+    const scroll = screen.getByTestId('pocket-scroll');
+    await act(async () => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 800 } } });
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 750, height: y + 800 }, layoutMeasurement: { width: 750, height: 800 } } });
+    });
+  }
+
+  test('only the cells near the screen are drawn, each at its place; scrolled to the end, the last item opens', async () => {
+    seedLong();
+    await show();
+    expect(screen.getByText('400 items saved')).toBeTruthy();
+    const { places, height } = expectedPlaces(seededIds(), (id) => pictureIds().has(id));
+    expect(StyleSheet.flatten(screen.getByTestId('pocket-grid').props.style).height).toBe(height);
+
+    const atTop = drawnIds();
+    expect(atTop.length).toBeGreaterThan(0);
+    expect(atTop.length).toBeLessThanOrEqual(150);
+    expect(atTop[0]).toBe('n0');
+    expect(atTop).not.toContain('oldest');
+    for (const id of atTop) expect(placeOf(id)).toEqual(places.get(id));
+
+    await scrollTo(height - 800);
+    const atEnd = drawnIds();
+    expect(atEnd).toContain('oldest');
+    expect(atEnd).not.toContain('n0');
+    expect(atEnd.length).toBeLessThanOrEqual(150);
+    for (const id of atEnd) expect(placeOf(id)).toEqual(places.get(id));
+    // The cells are drawn in list order.
+    expect([...atEnd].sort((a, b) => seededIds().indexOf(a) - seededIds().indexOf(b))).toEqual(atEnd);
+
+    await fireEvent.press(screen.getByTestId('pocket-cell-oldest-card'));
+    await act(() => flushAsync(8));
+    expect(pocketState.opened).toEqual(['oldest']);
+  });
+
+  test('far down the list, select mode selects and deletes; the cells below move to their new places', async () => {
+    seedLong();
+    await show();
+    const { height } = expectedPlaces(seededIds(), (id) => pictureIds().has(id));
+    await scrollTo(Math.round(height / 2));
+    const middle = drawnIds();
+    const [first, second, third] = [middle[4]!, middle[5]!, middle[6]!];
+    await fireEvent.press(screen.getByLabelText('Select items'));
+    await fireEvent.press(screen.getByTestId(`pocket-cell-${first}-card`));
+    await fireEvent.press(screen.getByTestId(`pocket-cell-${third}-card`));
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Delete 2 selected items'));
+    expect(screen.getByText('Delete 2 items?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('pocket-dialog-delete'));
+    await act(() => flushAsync(8));
+    expect(pocketState.removed).toEqual([first, third]);
+    expect(screen.getByText('398 items saved')).toBeTruthy();
+    expect(screen.queryByTestId(`pocket-slot-${first}`)).toBeNull();
+
+    const after = expectedPlaces(seededIds(), (id) => pictureIds().has(id));
+    expect(StyleSheet.flatten(screen.getByTestId('pocket-grid').props.style).height).toBe(after.height);
+    for (const id of drawnIds()) expect(placeOf(id)).toEqual(after.places.get(id));
+    expect(drawnIds()).toContain(second);
+  });
+
+  test('a cell slid left far down the list shows its delete; pressed, that item goes', async () => {
+    seedLong();
+    await show();
+    const { height } = expectedPlaces(seededIds(), (id) => pictureIds().has(id));
+    await scrollTo(height - 800);
+    const target = drawnIds().at(-3)!;
+    const drag = await startDrag(panOf(screen.getByTestId(`pocket-cell-${target}-card`)), { takeDx: -12 });
+    expect(drag.taken).toBe(true);
+    await drag.move(slowly(-60));
+    await drag.release();
+    await fireEvent.press(screen.getByTestId(`pocket-cell-${target}-delete`));
+    await waitFor(() => expect(screen.getByText('399 items saved')).toBeTruthy());
+    expect(pocketState.removed).toEqual([target]);
+    expect(screen.queryByTestId(`pocket-slot-${target}`)).toBeNull();
+    const after = expectedPlaces(seededIds(), (id) => pictureIds().has(id));
+    for (const id of drawnIds()) expect(placeOf(id)).toEqual(after.places.get(id));
+  });
+});
+
+/** The element that takes a card's drags: the nearest one above the card that asks for moves. */
+function panOf(card: ReactTestInstance): ReactTestInstance {
+  for (let el: ReactTestInstance | null = card; el; el = el.parent) {
+    if (typeof (el.props as { onMoveShouldSetResponderCapture?: unknown }).onMoveShouldSetResponderCapture === 'function') return el;
+  }
+  throw new Error('no element takes the drag');
+}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   LayoutAnimation,
@@ -12,6 +12,8 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -34,7 +36,8 @@ import { ChevronBackButton } from '@/ui/controls/BackButtons';
 import { MonoPillToggle } from '../MonoPillToggle';
 import { InlineToast } from './InlineToast';
 import { PocketActionPill } from './PocketActionPill';
-import { buildPocketGrid, pocketColumnWidth, POCKET_GRID_GAP } from './pocketGrid';
+import { buildPocketGrid, pocketColumnWidth, POCKET_GRID_GAP, type PocketPlacement } from './pocketGrid';
+import { PocketGridWindow, usePocketViewport } from './PocketGridWindow';
 import { pocketCopyText, pocketIsTextLikeItem, type PocketItem } from './pocketItems';
 import { usePocket } from './PocketProvider';
 import { PocketRowBody } from './PocketRows';
@@ -69,13 +72,76 @@ function enableLayoutAnimations(): void {
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
 
+type CellProps = {
+  placement: PocketPlacement;
+  columnWidth: number;
+  selectMode: boolean;
+  selected: boolean;
+  palette: Palette;
+  isDark: boolean;
+  onCellPress: (item: PocketItem) => void;
+  onCellDelete: (id: string) => Promise<boolean>;
+};
+
+/** One cell of the grid at its placement; drawn again only when something it shows changes. */
+const PocketCell = memo(function PocketCell(props: CellProps) {
+  const { placement, columnWidth, selectMode, selected, palette, isDark, onCellPress, onCellDelete } = props;
+  const { item, column, top, height } = placement;
+  const onPress = useCallback(() => onCellPress(item), [onCellPress, item]);
+  const onDelete = useCallback(() => onCellDelete(item.id), [onCellDelete, item.id]);
+  return (
+    <View
+      style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}
+      testID={`pocket-slot-${item.id}`}
+    >
+      <PocketSelectFrame
+        active={selectMode}
+        selected={selected}
+        accentColor={palette.text}
+        checkColor={isDark ? '#111111' : '#ffffff'}
+      >
+        <PocketSwipeCard
+          onPress={onPress}
+          onDelete={onDelete}
+          deleteAccessibilityLabel="Delete Pocket item"
+          deleteBlocked={selectMode}
+          cardBg={palette.card}
+          borderColor={palette.border}
+          textColor={palette.text}
+          testID={`pocket-cell-${item.id}`}
+        >
+          <PocketRowBody item={item} textColor={palette.text} subColor={palette.sub} isDark={isDark} />
+        </PocketSwipeCard>
+      </PocketSelectFrame>
+    </View>
+  );
+}, samePlacedCell);
+
+/** A cell keeps its drawing while its item, place and state are the same (the grid is placed anew on each new list). */
+function samePlacedCell(a: CellProps, b: CellProps): boolean {
+  return (
+    a.placement.item === b.placement.item &&
+    a.placement.column === b.placement.column &&
+    a.placement.top === b.placement.top &&
+    a.placement.height === b.placement.height &&
+    a.columnWidth === b.columnWidth &&
+    a.selectMode === b.selectMode &&
+    a.selected === b.selected &&
+    a.palette === b.palette &&
+    a.isDark === b.isDark &&
+    a.onCellPress === b.onCellPress &&
+    a.onCellDelete === b.onCellDelete
+  );
+}
+
 export function PocketScreen({ onClose }: { onClose: () => void }) {
   const { items, hydrated, enabled, setEnabled, refresh, removeItem, openItem } = usePocket();
   const { isDark, headingStyle } = useThemeMode();
   const palette = isDark ? DARK : LIGHT;
   const { headerPaddingTop, backTop } = useScreenHeaderLayout();
   const { bottom } = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const viewport = usePocketViewport(windowHeight);
   const scrollBottom = useScrollBottomPadding(24);
 
   const [toast, setToast] = useState<string | null>(null);
@@ -232,6 +298,9 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
       <StatusBar barStyle={isDark ? 'light-content' : 'dark-content'} />
       <ScrollView
         showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.setScroll(e.nativeEvent.contentOffset.y)}
+        onLayout={(e: LayoutChangeEvent) => viewport.setHeight(e.nativeEvent.layout.height)}
         contentContainerStyle={{
           paddingTop: headerHeight + 8,
           paddingHorizontal: 18,
@@ -263,34 +332,23 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
             <Text style={[styles.emptyText, styles.empty, { color: palette.sub }]}>Loading Pocket…</Text>
           )
         ) : (
-          <View style={{ height: grid.totalHeight }} testID="pocket-grid">
-            {grid.placements.map(({ item, column, top, height }) => (
-              <View
-                key={item.id}
-                style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}
-              >
-                <PocketSelectFrame
-                  active={selectMode}
-                  selected={selection.has(item.id)}
-                  accentColor={palette.text}
-                  checkColor={isDark ? '#111111' : '#ffffff'}
-                >
-                  <PocketSwipeCard
-                    onPress={() => onCellPress(item)}
-                    onDelete={() => onCellDelete(item.id)}
-                    deleteAccessibilityLabel="Delete Pocket item"
-                    deleteBlocked={selectMode}
-                    cardBg={palette.card}
-                    borderColor={palette.border}
-                    textColor={palette.text}
-                    testID={`pocket-cell-${item.id}`}
-                  >
-                    <PocketRowBody item={item} textColor={palette.text} subColor={palette.sub} isDark={isDark} />
-                  </PocketSwipeCard>
-                </PocketSelectFrame>
-              </View>
-            ))}
-          </View>
+          <PocketGridWindow
+            grid={grid}
+            viewport={viewport}
+            renderCell={(placement) => (
+              <PocketCell
+                key={placement.item.id}
+                placement={placement}
+                columnWidth={columnWidth}
+                selectMode={selectMode}
+                selected={selection.has(placement.item.id)}
+                palette={palette}
+                isDark={isDark}
+                onCellPress={onCellPress}
+                onCellDelete={onCellDelete}
+              />
+            )}
+          />
         )}
         <View style={[styles.hint, { backgroundColor: palette.card, borderColor: palette.border }]}>
           <Text style={[styles.hintText, { color: palette.sub }]}>

@@ -33,3 +33,41 @@ export function pocketColumnWidth(windowWidth: number): number {
 export function pocketPillWidth(slots: number): number {
   return slots * 72 + 16;
 }
+
+export type PocketGrid = ReturnType<typeof buildPocketGrid>;
+
+/** Each column's placements (as indexes into the grid's list), top to bottom. */
+export type PocketGridColumns = readonly [readonly number[], readonly number[]];
+
+export function pocketGridColumns(grid: PocketGrid): PocketGridColumns {
+  const columns: [number[], number[]] = [[], []];
+  grid.placements.forEach((p, i) => columns[p.column].push(i));
+  return columns;
+}
+
+/**
+ * The placements that reach into the band [from, to) of the grid (in the grid's own coordinates),
+ * in list order. Within a column the cells follow one another downwards, so each column's first
+ * cell in the band is found by halving and the walk stops at the band's end: the cost grows with
+ * the cells in the band, not with the items.
+ */
+export function pocketPlacementsIn(grid: PocketGrid, columns: PocketGridColumns, from: number, to: number): PocketPlacement[] {
+  const picked: number[] = [];
+  for (const column of columns) {
+    let lo = 0;
+    let hi = column.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const p = grid.placements[column[mid]!]!;
+      if (p.top + p.height <= from) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let k = lo; k < column.length; k += 1) {
+      const index = column[k]!;
+      if (grid.placements[index]!.top >= to) break;
+      picked.push(index);
+    }
+  }
+  picked.sort((a, b) => a - b);
+  return picked.map((i) => grid.placements[i]!);
+}
