@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openLink, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
+import { afterFrames, openLink, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const session = sessionForFile();
 
@@ -15,7 +15,7 @@ async function copyOnPhone(page, text) {
 
 const rows = (page) => page.getByLabel('Clipboard history row', { exact: true });
 
-/** Drags an element left by `dx` with the mouse, in small steps as a finger would. */
+/** Drags an element left by `dx` with the mouse, in small steps as a finger would: one a frame. */
 async function dragLeft(page, locator, dx) {
   const box = await locator.boundingBox();
   const y = box.y + box.height / 2;
@@ -24,9 +24,20 @@ async function dragLeft(page, locator, dx) {
   await page.mouse.down();
   for (let i = 1; i <= 12; i += 1) {
     await page.mouse.move(x - (dx * i) / 12, y);
-    await page.waitForTimeout(16);
+    await afterFrames(page, 1);
   }
   await page.mouse.up();
+}
+
+/**
+ * Waits for a pass of the clipboard watch that starts after this call: each pass drains the
+ * overlay's captures first, a call the panel logs. Its read of a text ends in promises, so two
+ * frames later the list shows what that pass made of it.
+ */
+async function nextWatchPass(page) {
+  await page.getByTestId('sim-calls-clear').click();
+  await waitForPanel(page, 'sim-call-log', /drainOverlayClipboardCaptures/);
+  await afterFrames(page);
 }
 
 test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row, a slide deletes it', async () => {
@@ -41,7 +52,7 @@ test('clipboard history: a copy shows within 1.5 s, a second copy keeps one row,
   assert.ok(Date.now() - copiedAt <= 1500 + 200, 'the row appeared within a pass');
 
   await copyOnPhone(page, 'hello world');
-  await page.waitForTimeout(1700);
+  await nextWatchPass(page);
   assert.equal(await rows(page).count(), 1, 'the same text is kept once');
 
   await dragLeft(page, rows(page).first(), 120);
@@ -58,7 +69,10 @@ test('clipboard history: a copied image shows one row, its file is kept, and it 
   await page.getByTestId('clipboard-screen').waitFor();
   await page.getByTestId('sim-clipboard-copy-image-sunset').click();
   await page.getByLabel('Copied image').first().waitFor({ timeout: 3000 });
-  await page.waitForTimeout(1700);
+  // Two more passes: a picture the first of them took for a new one would be in the list (after
+  // its file was written) by the end of the second.
+  await nextWatchPass(page);
+  await nextWatchPass(page);
   assert.equal(await rows(page).count(), 1);
   await waitForPanel(page, 'sim-files', /brivant_clipboard_images\/\d+-[a-z0-9]+\.png/);
 
@@ -130,16 +144,15 @@ test('Pocket: a cell slid left shows its delete; a refused delete keeps the item
 
   await page.getByTestId('sim-pocket-remove-answer').click();
   await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
-  await page.waitForTimeout(300);
+  // The click waits until the sliding card no longer covers the button (it must receive the click).
   await deleteButton.click();
   await page.getByText('Could not delete this Pocket item.').waitFor();
   await waitForPanel(page, 'sim-pocket-removed-count', '1');
   assert.equal(await page.getByText('3 items saved').count(), 1, 'the refused item stays');
 
   await page.getByTestId('sim-pocket-remove-answer').click();
-  await page.waitForTimeout(2200);
+  await page.getByTestId('pocket-toast').waitFor({ state: 'detached' });
   await dragLeft(page, cell.getByLabel('Pocket item', { exact: true }), 70);
-  await page.waitForTimeout(300);
   await deleteButton.click();
   await page.getByText('2 items saved').waitFor();
   await waitForPanel(page, 'sim-pocket-removed-count', '2');

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
+import { openOnboardedApp, overlayAtRest, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const session = sessionForFile();
 
@@ -57,7 +57,7 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   const appCard = cards.filter({ hasText: 'Unhandled rejection raised from the device panel' });
   assert.equal(await appCard.getByText('NATIVE').count(), 0);
 
-  await page.waitForTimeout(800);
+  await overlayAtRest(page);
   await screenshot(page, 'crash-logs');
   await appCard.click();
   await waitForPanel(page, 'sim-alert-title', 'Crash Log');
@@ -67,9 +67,12 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   await page.getByTestId('sim-alert-button-0').click();
   await waitForPanel(page, 'sim-clipboard-app', /CRASH • \d{4}-\d\d-\d\dT[\s\S]*Unhandled rejection raised from the device panel/);
 
-  // A short drag springs back; a long one deletes.
+  // A short drag springs back (the card rests at its place again; one deleting would not); a long one deletes.
   await dragLeft(page, nativeCard, 20);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(
+    (card) => card.isConnected && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(card.parentElement).transform),
+    await nativeCard.elementHandle(),
+  );
   assert.equal(await cards.count(), 2);
   await dragLeft(page, nativeCard, 150);
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Crash log row"]').length === 1);
@@ -120,7 +123,7 @@ test('Account → Terms & Conditions: the date and seven paragraphs; back return
   await page.getByTestId('legal-info-screen').waitFor();
   await page.getByText('Last updated October 2026').waitFor();
   assert.equal(await page.getByTestId('legal-paragraph').count(), 7);
-  await page.waitForTimeout(800); // the layer's entrance, for the picture
+  await overlayAtRest(page); // the layer's entrance, for the picture
   await screenshot(page, 'terms');
   await page.getByTestId('sim-back').click();
   await page.getByTestId('legal-info-screen').waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
+import { afterFrames, openApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const session = sessionForFile();
 
@@ -45,7 +45,11 @@ test('with sounds switched off in the store, nothing is played', async () => {
   });
   await page.reload();
   await page.getByText('Meet your Orvane').waitFor();
-  await page.waitForTimeout(500); // the opening sound would have been logged by now
+  // A page turn is drawn only after the start-up effects have run, the opening sound's among them;
+  // two frames later the panel shows any sound played by then.
+  await page.getByTestId('onboarding-next').click();
+  await page.getByTestId('onboarding-step-label').getByText('2 / 3').waitFor();
+  await afterFrames(page);
   assert.equal(await panelText(page, 'sim-sound-count'), '0');
   await screenshot(page, 'sounds-off');
   await context.close();

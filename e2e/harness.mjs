@@ -104,3 +104,29 @@ export async function waitForPanel(page, testId, expected, timeout = 10000) {
   );
   return panelText(page, testId);
 }
+
+/**
+ * Resolves once the page has drawn `count` more frames. The panel redraws in the frame after the
+ * phone changes, so two frames after an action it shows every change that the app's work made by
+ * then (work that goes on in promises, as the simulated phone's answers do, ends before a frame).
+ */
+export async function afterFrames(page, count = 2) {
+  await page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/** Waits until the overlay screen's layer has ended its entrance: fully opaque, at its place. */
+export async function overlayAtRest(page) {
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="overlay-layer"]');
+    if (!layer) return false;
+    const style = getComputedStyle(layer);
+    return style.opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style.transform);
+  });
+}

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
+import { afterFrames, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
 
 const session = sessionForFile();
 
@@ -183,10 +183,12 @@ test('holding the hermit crab finds Vizoror Edo, which stays found after a reloa
   const box = await crab.boundingBox();
   await page.mouse.move(box.x + 40, box.y + 40);
   await page.mouse.down();
-  await page.waitForTimeout(1000);
-  await page.mouse.up();
+  // Held until the hold has found the game: the unlock sheet shows while the finger is down.
   await page.getByTestId('scuttle-unlock-sheet').waitFor();
+  await page.mouse.up();
   await waitForPanel(page, 'sim-overlay-tools', /scuttlerun/);
+  // A launch by the lift would go through promises only: the panel shows it two frames later.
+  await afterFrames(page);
   assert.equal(await panelText(page, 'sim-overlay-scuttle-count'), '0', 'the lift did not also launch the game');
   await page.getByTestId('scuttle-unlock-not-now').click();
 
@@ -211,14 +213,17 @@ test('a drag in reorder mode reaches the overlay', async () => {
   await page.getByTestId('tool-dock-drag-notes').waitFor();
   const handle = await page.getByTestId('tool-dock-drag-notes').boundingBox();
   const target = await page.getByTestId('tool-dock-drag-clipboard').boundingBox();
+  const haptics = Number(await panelText(page, 'sim-haptic-count'));
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
+  // The hold starts the drag with a tap of the phone; the list takes the drag in the next frame.
+  await waitForPanel(page, 'sim-haptic-count', String(haptics + 1));
+  await afterFrames(page);
   const steps = 12;
   for (let i = 1; i <= steps; i += 1) {
     const y = handle.y + handle.height / 2 + ((target.y - handle.y - 10) * i) / steps;
     await page.mouse.move(handle.x + handle.width / 2, y);
-    await page.waitForTimeout(30);
+    await afterFrames(page, 1);
   }
   await page.mouse.up();
   await waitForPanel(page, 'sim-overlay-tools', /^\[\{"kind":"notes"/);

@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, openLink, openOnboardedApp, panelText, screenshot, sessionForFile, waitForPanel } from './harness.mjs';
+import {
+  afterFrames,
+  openApp,
+  openLink,
+  openOnboardedApp,
+  overlayAtRest,
+  panelText,
+  screenshot,
+  sessionForFile,
+  waitForPanel,
+} from './harness.mjs';
 
 const session = sessionForFile();
 
@@ -24,7 +34,25 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
     });
   await homePane.hover();
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
+  // The wheel's scroll has come to rest once two frames in a row find it at the same place.
+  await homePane.evaluate(
+    (pane) =>
+      new Promise((resolve, reject) => {
+        const scroller = [...pane.querySelectorAll('*')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY));
+        const deadline = performance.now() + 10000;
+        let last = -1;
+        const look = () => {
+          const top = scroller ? scroller.scrollTop : -1;
+          if (top > 0 && top === last) resolve();
+          else if (performance.now() > deadline) reject(new Error(`the home pane did not come to rest (at ${top})`));
+          else {
+            last = top;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+  );
   const scrolledTo = await scrollTopOf();
   assert.ok(scrolledTo > 0, 'the home pane scrolled');
 
@@ -63,14 +91,15 @@ test('a deep link opens its screen over the stack with the bar hidden; back clos
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'the bar is hidden over an overlay screen');
   // Opening the clipboard asked the overlay to show itself again.
   await waitForPanel(page, 'sim-overlay-restore-count', /^[1-9]/);
-  await page.waitForTimeout(400); // let the entrance finish
+  await overlayAtRest(page);
   await screenshot(page, 'shell-deep-link');
 
   await page.getByTestId('sim-back').click();
   await page.getByTestId('clipboard-screen').waitFor({ state: 'detached' });
   await page.getByTestId('bottom-nav').waitFor();
   assert.equal(await paneShown(page, 'home'), true);
-  await page.waitForTimeout(200);
+  // The press was taken before the screen went; the panel shows an exit it made two frames later.
+  await afterFrames(page);
   assert.equal(await panelText(page, 'sim-exit-count'), '0', 'the press was consumed, the app stayed');
   await context.close();
 });
@@ -82,9 +111,9 @@ test('back order across two open screens: Pocket over a hidden Tool Dock', async
   await openLink(page, 'orvane://open-pocket');
   await page.getByTestId('pocket-screen').waitFor();
 
-  // The first press closes the Tool Dock beneath; Pocket stays shown.
+  // The first press closes the Tool Dock beneath (home's pane shows under Pocket); Pocket stays shown.
   await page.getByTestId('sim-back').click();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-home"]')).opacity === '1');
   assert.equal(await page.getByTestId('pocket-screen').count(), 1);
   // The second closes Pocket, which shows home (the Tool Dock is closed).
   await page.getByTestId('sim-back').click();
@@ -110,7 +139,10 @@ test('a link sent during onboarding does nothing after onboarding is finished; t
   await page.getByTestId('onboarding-next').click();
   await page.getByTestId('onboarding-finish').click();
   await page.getByTestId('home-screen').waitFor();
-  await page.waitForTimeout(300);
+  // Links are acted on from the effect that runs as home is first drawn; a screen one opened
+  // would have its layer two frames later (its code may come later still).
+  await afterFrames(page);
+  assert.equal(await page.getByTestId('overlay-layer').count(), 0, 'the early link opened nothing');
   assert.equal(await page.getByTestId('clipboard-screen').count(), 0, 'the early link was dropped');
   await screenshot(page, 'shell-onboarding-link');
 

@@ -72,9 +72,12 @@ test('a double tap on "Finish onboarding" stops at home: its second tap does not
   await toLastPage(page);
   await page.getByTestId('onboarding-finish').dblclick();
   await page.getByTestId('shell-background').waitFor();
-  await page.waitForTimeout(800);
   await onHomeWithBar(page);
   await screenshot(page, 'onboarding-double-tap');
+  // With nothing open over home and its pane shown, back leaves the app: a second tap that had
+  // opened a screen or switched the pane would have taken this press instead.
+  await page.getByTestId('sim-back').click();
+  await waitForPanel(page, 'sim-exit-count', '1');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -2,10 +2,16 @@ import { act } from '@testing-library/react-native';
 
 // Waiting helpers with no side effects on import (no holder tree), for any test.
 
-/** Lets pending promises (store reads, native answers) settle. */
+/** Whether the test runs on jest's modern fake timers (asked as the testing library asks). */
+function onFakeTimers(): boolean {
+  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/** Lets pending promises (store reads, native answers) settle; on fake timers too, without moving the clock. */
 export async function flushAsync(times = 5): Promise<void> {
   for (let i = 0; i < times; i += 1) {
-    await new Promise<void>((r) => setTimeout(r, 0));
+    if (onFakeTimers()) await jest.advanceTimersByTimeAsync(0);
+    else await new Promise<void>((r) => setTimeout(r, 0));
   }
 }
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -265,10 +265,11 @@ export async function renderShellMechanisms(options: ShellHarnessOptions = {}) {
   };
 }
 
-/** Onboarding fades in on the JS driver: lets it finish inside the test. */
+/** Onboarding fades in on the JS driver: waits, inside the test, until it is drawn fully (when it shows). */
 export async function letOnboardingFadeIn(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 450));
+  await waitFor(() => {
+    const onboarding = screen.queryByTestId('onboarding-screen', { includeHiddenElements: true });
+    if (onboarding) expect(onboarding).toHaveStyle({ opacity: 1 });
   });
 }
 

@@ -24,10 +24,9 @@ const entry = (id: string, more: Partial<CrashLogEntry> = {}): CrashLogEntry => 
   ...more,
 });
 
-async function wait(ms: number) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
+/** Where the card's top layer rests along its slide: 0 closed, -82 open. */
+async function cardRestsAt(id: string, x: number) {
+  await waitFor(() => expect(StyleSheet.flatten(card(id).parent?.props.style)?.transform).toEqual([{ translateX: x }]));
 }
 
 async function renderScreen(stored: CrashLogEntry[] = []) {
@@ -141,7 +140,7 @@ describe('sliding a card', () => {
     expect(drag.taken).toBe(true);
     await drag.move(slowly(dx));
     await drag.release();
-    await wait(200);
+    await cardRestsAt('a', expected === 'open' ? -82 : 0);
     // An open card closes at a tap, without the details; a closed one opens them.
     await tapCard('a');
     expect(alertTitles()).toEqual(expected === 'open' ? [] : ['Crash Log']);
@@ -165,7 +164,7 @@ describe('sliding a card', () => {
     const opening = await startDrag(row('a'));
     await opening.move(slowly(-50));
     await opening.release();
-    await wait(200);
+    await cardRestsAt('a', -82);
     const drag = await startDrag(row('a'), { takeDx: -3 });
     expect(drag.taken).toBe(true);
     await drag.move(slowly(dx));
@@ -173,10 +172,12 @@ describe('sliding a card', () => {
     if (deleted) {
       await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
     } else {
-      await wait(300);
+      await cardRestsAt('a', -82);
       expect(screen.getByTestId('crash-log-a')).toBeTruthy();
       await tapCard('a');
       expect(alertTitles()).toEqual([]);
+      // The tap closes the card: one that had begun to delete would stay where it is.
+      await cardRestsAt('a', 0);
     }
   });
 
@@ -187,7 +188,7 @@ describe('sliding a card', () => {
     // The tap that ends the drag.
     await fireEvent.press(card('a'));
     await drag.release();
-    await wait(200);
+    await cardRestsAt('a', 0);
     expect(alertTitles()).toEqual([]);
     await tapCard('a');
     expect(alertTitles()).toEqual(['Crash Log']);
@@ -224,7 +225,7 @@ describe('sliding a card', () => {
     const drag = await startDrag(row('a'));
     await drag.move(slowly(-50));
     await drag.terminate();
-    await wait(200);
+    await cardRestsAt('a', 0);
     await tapCard('a');
     expect(alertTitles()).toEqual(['Crash Log']);
   });
@@ -237,9 +238,11 @@ describe('sliding a card', () => {
     await fireEvent.press(del);
     await fireEvent.press(del);
     await waitFor(() => expect(screen.queryByTestId('crash-log-a')).toBeNull());
-    await wait(100);
-    expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['success']);
-    expect(await storedIds()).toEqual(['bb']);
+    await waitFor(async () => expect(await storedIds()).toEqual(['bb']));
+    // A later deletion reports after any second report of the first would have: its haptic is the second.
+    await fireEvent.press(screen.getByTestId('crash-log-bb-delete'));
+    await waitFor(() => expect(screen.queryByTestId('crash-log-bb')).toBeNull());
+    expect(android.haptics.slice(haptics).map((h) => h.kind)).toEqual(['success', 'success']);
   });
 
   test('a measured card keeps its place while it slides, then collapses and is gone', async () => {

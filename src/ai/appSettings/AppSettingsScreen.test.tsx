@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
@@ -55,16 +55,28 @@ async function press(label: string) {
   await settle();
 }
 
-/** Opens a sheet and lets its opening run end. */
+/** Opens a sheet: it is drawn at once (its opening run is on the native driver, which changes nothing a test reads). */
 async function openSheet(label: 'Edit AI provider settings' | 'Edit voice model settings') {
   await press(label);
-  await wait(260);
 }
 
+/** Closes the sheet and waits for its layer to go, when the closing run ends. */
 async function closeSheet() {
   await fireEvent.press(screen.getByLabelText('Close'));
-  await wait(220);
+  await waitFor(() => expect(screen.queryByTestId('ai-sheet-layer')).toBeNull());
 }
+
+/** Runs `body` on jest's clock, from its first render to its last unmount (each tree's timers live and go on one clock). */
+async function onTestClock(body: () => Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await body();
+  } finally {
+    await cleanup();
+    jest.useRealTimers();
+  }
+}
+const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 test.each([
   [0.25, 314572800, 'download', '75.0 MB downloaded · 225.0 MB left (25%)'],
@@ -278,20 +290,22 @@ describe('the sheets', () => {
 
   test('"On-device" with Gemma missing warns, then confirms; messages clear 2500 ms after the first', async () => {
     await saveGeminiSettings({ ...(await loadGeminiSettings()), aiProvider: 'cloud' });
-    await open();
-    await openSheet('Edit AI provider settings');
-    await press('Use on-device AI');
-    expect(android.alerts.current).toMatchObject({
-      title: 'On-device AI',
-      message: 'Download the Gemma 3 model below for on-device summarization and text tasks.',
+    await onTestClock(async () => {
+      await open();
+      await openSheet('Edit AI provider settings');
+      await press('Use on-device AI');
+      expect(android.alerts.current).toMatchObject({
+        title: 'On-device AI',
+        message: 'Download the Gemma 3 model below for on-device summarization and text tasks.',
+      });
+      expect(screen.getByText('AI mode saved on this device.')).toBeTruthy();
+      expect(screen.getByText('Required for on-device AI (~300 MB).')).toBeTruthy();
+      await passTime(1200);
+      await press('Use cloud AI');
+      expect(screen.getByText('AI mode saved on this device.')).toBeTruthy();
+      await passTime(1400);
+      expect(screen.queryByTestId('ai-save-message')).toBeNull();
     });
-    expect(screen.getByText('AI mode saved on this device.')).toBeTruthy();
-    expect(screen.getByText('Required for on-device AI (~300 MB).')).toBeTruthy();
-    await wait(1200);
-    await press('Use cloud AI');
-    expect(screen.getByText('AI mode saved on this device.')).toBeTruthy();
-    await wait(1400);
-    expect(screen.queryByTestId('ai-save-message')).toBeNull();
   }, 15000);
 
   test('a save that fails keeps the choice on screen without a message', async () => {
@@ -442,21 +456,22 @@ describe('downloads', () => {
     await press('Download Parakeet model');
     await view.drive((d) => d.closeAppSettings());
     await waitUntil(() => parakeetState.installed);
-    await wait(50);
-    expect((await loadGeminiSettings()).parakeetModelDir).toBe(parakeetState.path);
+    await waitFor(async () => expect((await loadGeminiSettings()).parakeetModelDir).toBe(parakeetState.path));
   });
 });
 
 describe('the sheet layer', () => {
   test('a tap on the backdrop while the sheet opens closes it from there; the layer goes when the run ends', async () => {
-    await open();
-    await fireEvent.press(screen.getByLabelText('Edit voice model settings'));
-    await wait(60);
-    await fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.getByTestId('ai-sheet-layer')).toBeTruthy();
-    expect(screen.getByText('Voice Model')).toBeTruthy();
-    await wait(240);
-    expect(screen.queryByTestId('ai-sheet-layer')).toBeNull();
+    await onTestClock(async () => {
+      await open();
+      await fireEvent.press(screen.getByLabelText('Edit voice model settings'));
+      await passTime(60);
+      await fireEvent.press(screen.getByLabelText('Close'));
+      expect(screen.getByTestId('ai-sheet-layer')).toBeTruthy();
+      expect(screen.getByText('Voice Model')).toBeTruthy();
+      await passTime(240);
+      expect(screen.queryByTestId('ai-sheet-layer')).toBeNull();
+    });
   });
 
   test('the back button closes the sheet first, then the page', async () => {
@@ -465,8 +480,7 @@ describe('the sheet layer', () => {
     await act(async () => {
       android.pressBack();
     });
-    await wait(220);
-    expect(screen.queryByTestId('ai-sheet-layer')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('ai-sheet-layer')).toBeNull());
     expect(screen.getByTestId('app-settings-screen')).toBeTruthy();
   });
 

@@ -46,8 +46,7 @@ test('a tap copies the text back; the delete action removes it and the empty tex
   expect(simClipboard.lastAppWrite()?.content).toEqual({ kind: 'text', text: 'older' });
   await fireEvent(rowCards()[0]!, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   // The slide and the fade run before the entry goes.
-  await act(() => new Promise<void>((r) => setTimeout(r, 500)));
-  expect(rowCards()).toHaveLength(0);
+  await waitFor(() => expect(rowCards()).toHaveLength(0));
   expect(screen.getByText('Copy something on your device to start building history.')).toBeTruthy();
   expect(JSON.parse((await kvStore.getItem(CLIPBOARD_HISTORY_KEY)) ?? 'null')).toEqual([]);
 });

@@ -30,8 +30,6 @@ import { PocketProvider } from './PocketProvider';
 import { PocketScreen } from './PocketScreen';
 import { sharePocketSelection, type PocketShareDeps } from './pocketShare';
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function show() {
   const onClose = jest.fn();
   await renderWithHolders(<PocketScreen onClose={onClose} />, [
@@ -174,14 +172,12 @@ describe('the Pocket screen', () => {
     seedSimPocketThree();
     await show();
     await fireEvent(card('Sunset'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    await wait(300);
-    expect(screen.getByText('2 items saved')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('2 items saved')).toBeTruthy());
     setSimPocketAnswer('removeAnswer', false);
     await fireEvent(card('Boarding pass'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await fireEvent(card('Boarding pass'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    await wait(300);
+    await waitFor(() => expect(screen.getByText('Could not delete this Pocket item.')).toBeTruthy());
     expect(screen.getByText('2 items saved')).toBeTruthy();
-    expect(screen.getByText('Could not delete this Pocket item.')).toBeTruthy();
     expect(pocketState.removed.filter((id) => id === idOfTitle('Boarding pass'))).toHaveLength(1);
   });
 
@@ -190,8 +186,12 @@ describe('the Pocket screen', () => {
     await show();
     await fireEvent.press(screen.getByLabelText('Select items'));
     await fireEvent(card('Sunset'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
-    await wait(300);
-    expect(pocketState.removed).toEqual([]);
+    // A later delete out of select mode: a delete the first had started would have reached the service before it.
+    const later = idOfTitle('Boarding pass');
+    await fireEvent.press(screen.getByLabelText('Exit selection'));
+    await fireEvent(card('Boarding pass'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await waitFor(() => expect(screen.getByText('2 items saved')).toBeTruthy());
+    expect(pocketState.removed).toEqual([later]);
   });
 
   test('share goes to the Pocket service first; a refused single file goes to the share sheet', async () => {

@@ -230,9 +230,7 @@ describe('the session and its screen', () => {
     standIn.state.nextReplies.push({ text: '**Milk** is on the list.', delayMs: 50 });
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(screen.getByText('Thinking…')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
-    await act(() => flushAsync());
-    expect(screen.getByText('Milk')).toBeTruthy();
+    expect(await screen.findByText('Milk')).toBeTruthy();
     const call = standIn.seen.find((r) => r.method === 'POST');
     expect(call?.headers['x-goog-api-key']).toBe('k123');
     expect(call?.url).not.toMatch(/k123/);

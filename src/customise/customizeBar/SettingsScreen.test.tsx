@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
@@ -73,10 +73,10 @@ test('compact sizes store their coupled value clamped to its range, and the over
   expect(await stored()).toMatchObject({ collapsedHeightDp: 300, collapsedWidthDp: 26 });
   await dragSlider('slider-expandedWidth-slider', [40]);
   expect(await stored()).toMatchObject({ expandedWidthDp: 40, collapsedHeightDp: 100, collapsedWidthDp: 26 });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 450));
-  });
-  expect(sidebarOverlayState.appearanceByName).toMatchObject({ collapsedWidthDp: 26, collapsedHeightDp: 100, expandedWidthDp: 40 });
+  // The overlay hears of sizes after the pushes' debounce.
+  await waitFor(() =>
+    expect(sidebarOverlayState.appearanceByName).toMatchObject({ collapsedWidthDp: 26, collapsedHeightDp: 100, expandedWidthDp: 40 }),
+  );
 });
 
 test('HSUI sizes are written alone, as the slider gives them', async () => {

@@ -37,10 +37,9 @@ const alerts = () => android.alerts.history.map((a) => a.message);
 const storedKinds = async () =>
   (JSON.parse((await AsyncStorage.getItem(SIDEBAR_TOOLS_KEY)) ?? '[]') as { kind: string }[]).map((t) => t.kind);
 
-async function settle(ms = 0) {
+async function settle() {
   await act(async () => {
     await flushAsync(8);
-    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
     await flushAsync(4);
   });
 }
@@ -144,8 +143,7 @@ describe('removing and reordering', () => {
     await fireEvent.press(screen.getByTestId('tool-dock-remove-timer'));
     expect(sounds()).toEqual(['removingTool']);
     expect(haptics()).toEqual(['impactMedium', 'success']);
-    await settle(300);
-    expect(await storedKinds()).toEqual(['clipboard']);
+    await waitFor(async () => expect(await storedKinds()).toEqual(['clipboard']));
     expect(simOverlayToolKinds()).toEqual(['clipboard']);
     expect(screen.getByTestId('tool-dock-view-timer')).toBeTruthy();
   });
@@ -154,9 +152,9 @@ describe('removing and reordering', () => {
     await showDock([{ id: 't_1', kind: 'clipboard' }, { id: 't_2', kind: 'timer' }]);
     await fireEvent.press(screen.getByTestId('tool-dock-remove-timer'));
     await fireEvent.press(screen.getByTestId('tool-dock-remove-clipboard'));
-    await settle(300);
+    // The second row to leave is the one refused.
+    await waitFor(() => expect(alerts()).toEqual(['Keep at least one tool.']));
     expect(await storedKinds()).toEqual(['clipboard']);
-    expect(alerts()).toEqual(['Keep at least one tool.']);
     await pressTheOnlyOk('Keep at least one tool.');
     expect(screen.getByTestId('tool-dock-active-clipboard')).toBeTruthy();
   });
@@ -228,20 +226,19 @@ describe('the app picker', () => {
   test('a search in capitals with blanks finds Chrome; a pinned app leaves the list', async () => {
     await showDock();
     await press('tool-dock-add-app');
-    await settle(250);
-    expect(screen.getByTestId('app-picker-app-com.google.android.apps.maps')).toBeTruthy();
+    expect(await screen.findByTestId('app-picker-app-com.google.android.apps.maps')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('app-picker-search'), '  CHR ');
     await settle();
     expect(screen.getByTestId('app-picker-app-com.android.chrome')).toBeTruthy();
     expect(screen.queryByTestId('app-picker-app-com.google.android.apps.maps')).toBeNull();
     await press('app-picker-app-com.android.chrome');
-    await settle(250);
-    expect(screen.queryByTestId('app-picker')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('app-picker')).toBeNull());
     expect(simOverlayToolKinds()).toEqual(['clipboard', 'app']);
     expect(sidebarOverlayState.toolsJson).toContain('"packageName":"com.android.chrome","label":"Chrome","launchMode":"floating"');
 
     await press('tool-dock-add-app');
-    await settle(250);
+    // The list has loaded once an app that is not pinned shows.
+    await screen.findByTestId('app-picker-app-com.google.android.apps.maps');
     expect(screen.getByTestId('app-picker-search').props.value).toBe('');
     expect(screen.queryByTestId('app-picker-app-com.android.chrome')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('app-picker-search'), ' ANDROID.APPS.MAPS');
@@ -253,8 +250,7 @@ describe('the app picker', () => {
     sidebarOverlayState.launchableApps = [{ packageName: '  ', label: 'Ghost' }];
     await showDock();
     await press('tool-dock-add-app');
-    await settle(250);
-    await fireEvent.press(screen.getByLabelText('Add Ghost'));
+    await fireEvent.press(await screen.findByLabelText('Add Ghost'));
     await settle();
     expect(alerts()).toEqual([UNABLE_TO_ADD]);
     expect(screen.getByTestId('app-picker')).toBeTruthy();
