@@ -21,3 +21,15 @@ export async function settle(times = 5): Promise<void> {
     await flushAsync(times);
   });
 }
+
+/**
+ * Waits until `ready()` holds, checking after each turn of the event loop; fails after
+ * `timeoutMs` of real time so a condition that never comes names itself.
+ */
+export async function until(ready: () => boolean, what = 'the condition', timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!ready()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise<void>((r) => setTimeout(r, 5));
+  }
+}

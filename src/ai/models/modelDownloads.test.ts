@@ -1,3 +1,4 @@
+import { until } from '@test/async';
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
 import {
   DeviceEventEmitterForTests,
@@ -307,7 +308,8 @@ describe('one running download per model', () => {
     const first: number[] = [];
     const second: number[] = [];
     const a = ensureOnDeviceModelDownloaded((p) => first.push(p));
-    await new Promise((r) => setTimeout(r, 150));
+    // Join once the first has bytes on the way.
+    await until(() => (first.at(-1) ?? 0) > 0, 'the first download to make progress');
     const b = ensureOnDeviceModelDownloaded((p) => second.push(p), undefined, { again: true });
     expect(await Promise.all([a, b])).toEqual([TARGET, TARGET]);
     expect(standIn.state.requests.filter((r) => r.kind === 'download')).toHaveLength(1);
@@ -331,7 +333,7 @@ describe('one running download per model', () => {
     scriptSimParakeet({ eventGapMs: 10, failure: 'Disk full' });
     const seen: ParakeetDownloadProgress[] = [];
     const a = ensureParakeetModelDownloaded();
-    await new Promise((r) => setTimeout(r, 25));
+    await until(() => parakeetState.downloads === 1, 'the first Parakeet download to start');
     const b = ensureParakeetModelDownloaded((p) => seen.push(p));
     await expect(a).rejects.toThrow('Disk full');
     await expect(b).rejects.toThrow('Disk full');
