@@ -254,6 +254,7 @@ export class SimAndroid {
 
   /** The activity resumes: the app hears "active", then the answers given in onResume. */
   private resume(): void {
+    this.resuming = false;
     this.setAppState('active');
     const resumed = this.pendingAfterResume;
     this.pendingAfterResume = [];
@@ -484,8 +485,9 @@ export class SimAndroid {
    *   else "denied" while Android would still ask, else "never_ask_again" (also for a dialog left
    *   with back before the user ever refused it, as React Native reads it);
    * - a refusal of a permission refused before blocks it from Android 11 (API 30) on;
-   * - a request made while a permission dialog is open is cancelled by Android: it answers as a
-   *   refusal once the app is back, without a dialog of its own.
+   * - a request made while a permission dialog is open never answers: Android cancels it at once,
+   *   but the activity, paused, keeps only the newest result for its onResume, and that is the open
+   *   dialog's.
    */
   requestPermission(name: string, rationale?: PermissionRationale): Promise<PermissionState> {
     this.permissionRequests.push({ name, rationale: rationale ?? null });
@@ -520,10 +522,7 @@ export class SimAndroid {
         return;
       }
       const answerOnResume = (granted: boolean) => () => resolve(this.permissionAnswer(name, granted));
-      if (this.systemDialogs.some((d) => d.kind === 'permission')) {
-        this.pendingAfterResume.push(answerOnResume(false));
-        return;
-      }
+      if (this.systemDialogs.some((d) => d.kind === 'permission')) return;
       if (current === 'never_ask_again') {
         this.setAppState('background');
         this.pendingAfterResume.push(answerOnResume(false));

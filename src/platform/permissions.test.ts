@@ -128,16 +128,19 @@ describe('on the simulated phone', () => {
     expect(android.appState).toBe('active');
   });
 
-  test('a request made while the dialog is open is cancelled: it answers as a refusal once the app is back', async () => {
+  test('a request made while the dialog is open is lost, as on Android: it opens nothing and never answers', async () => {
     const first = requestRuntimePermission('BLUETOOTH_CONNECT');
     await settleAll();
-    const second = requestRuntimePermission('POST_NOTIFICATIONS');
+    let secondAnswered = false;
+    void requestRuntimePermission('POST_NOTIFICATIONS').then(() => (secondAnswered = true));
     await settleAll();
     expect(android.systemDialogs).toHaveLength(1);
     android.answerSystemDialog('Allow');
     await expect(first).resolves.toBe('granted');
-    await expect(second).resolves.toBe('never_ask_again');
+    await settleAll();
+    expect(secondAnswered).toBe(false);
     expect(android.permission(POST_NOTIFICATIONS)).toBe('denied');
+    expect(android.appState).toBe('active');
   });
 });
 
