@@ -98,6 +98,18 @@ describe('the two requirements', () => {
     expect(android.alerts.history).toEqual([]);
   });
 
+  test('a second press while the dialog is on its way asks nothing more; the one answer reaches the screen', async () => {
+    await open({ needsMic: true });
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    expect(device.callsOf('BrivantAudioPermission', 'requestMicPermission')).toHaveLength(1);
+    await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+    await settle();
+    expect(screen.getByTestId('audioflow-mic-status')).toHaveTextContent('Granted');
+    expect(android.alerts.history).toEqual([]);
+  });
+
   test('"Re-check" reads the service again; a return to the foreground does not', async () => {
     await open();
     screenCaptureState.accessibilityEnabled = true;

@@ -120,6 +120,24 @@ describe('opening', () => {
   });
 });
 
+test('a second "Allow" while the dialog is on its way asks nothing more; later returns still read the microphone', async () => {
+  await open({ needsGemini: true });
+  await fireEvent.press(screen.getByLabelText('Allow microphone'));
+  await fireEvent.press(screen.getByLabelText('Allow microphone'));
+  await settle();
+  expect(micRequests()).toBe(1);
+  await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+  await settle();
+  expect(text('side-agent-mic-status')).toBe('Allowed');
+  expect(alerts().current).toBeNull();
+  // Revoked in the settings while away: the next return reads it.
+  await act(async () => android.sendToBackground());
+  setSimMicGranted(false);
+  await act(async () => android.bringToForeground());
+  await settle();
+  expect(text('side-agent-mic-status')).toBe('Not allowed');
+});
+
 describe('the power button row', () => {
   test('as the default assistant it reads ready', async () => {
     assistantState.isDefaultAssistant = true;
