@@ -121,6 +121,10 @@ test('Pocket: three items, a text copies, an unopened PDF says so, two are delet
   await page.getByLabel('Share 2 selected items', { exact: true }).click();
   await waitForPanel(page, 'sim-pocket-shared', /,/);
   assert.equal(await panelText(page, 'sim-shares'), '—', 'the share sheet was not needed');
+  // The service's own share sheet covers the app; a tap beside it leaves it.
+  await page.getByTestId('sim-system-dialog').waitFor();
+  await page.getByTestId('sim-system-dialog-outside').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sim-system-dialog').waitFor({ state: 'detached' });
 
   await page.getByLabel('Delete 2 selected items', { exact: true }).click();
   await page.getByText('Delete 2 items?').waitFor();

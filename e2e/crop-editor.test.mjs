@@ -68,8 +68,20 @@ test('without the capture service\'s crop the preview is made on the phone, and 
   assert.equal(await panelText(page, 'sim-capture-crops'), '—');
 
   await page.getByLabel('Share crop').click();
+  // The share sheet lies over the app; the editor waits until the user is back from it.
+  const sheet = page.getByTestId('sim-system-dialog');
+  await sheet.waitFor();
+  assert.equal(await page.getByTestId('sim-system-dialog-title').textContent(), 'Share crop');
   const shares = await waitForPanel(page, 'sim-shares', /viva_zar_crops\/crop-/);
   assert.match(shares, /image\/png/);
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await sheet.getByRole('button', { name: 'Messages' }).click();
+  // The app shared to covers ours until back returns to the editor.
+  await page.getByTestId('sim-page-cover-title').filter({ hasText: 'Messages' }).waitFor();
+  await page.getByTestId('sim-page-cover-back').click();
+  await page.getByTestId('sim-page-cover').waitFor({ state: 'detached' });
+  await waitForPanel(page, 'sim-app-state', 'active');
+  await page.locator('[aria-label="Copy crop"]:not([aria-disabled="true"])').waitFor();
   await page.getByLabel('Copy crop').click();
   const size = sizeOf(await waitForPanel(page, 'sim-clipboard-image', /^\d+×\d+/));
   assert.ok(size.width < 900 && size.height < 1600);

@@ -30,8 +30,14 @@ test('the overlay switch: the walk without the permission, then granted on the p
   await page.getByTestId('home-overlay-switch').click();
   await page.getByText('Allow Orvane permissions').waitFor();
   await page.getByTestId('home-disclosure-accept').click();
-  // "Continue" opens Android's pages over the app: the battery request on top of the
-  // display-over-other-apps page, inside the phone; the walk waits for the user's return.
+  // "Continue" first asks for notifications: Android's dialog covers the app until answered.
+  const dialog = page.getByTestId('sim-system-dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('sim-system-dialog-title').textContent(), 'Allow Orvane to send you notifications?');
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await dialog.getByRole('button', { name: "Don't allow" }).click();
+  // Then Android's pages over the app: the battery request on top of the display-over-other-apps
+  // page, inside the phone; the walk waits for the user's return.
   await page.getByTestId('sim-page-cover').waitFor();
   assert.equal(await page.getByTestId('sim-page-cover-title').textContent(), 'Let app always run in background?');
   const cover = await page.getByTestId('sim-page-cover').boundingBox();
@@ -57,6 +63,10 @@ test('the overlay switch: the walk without the permission, then granted on the p
   await page.getByTestId('sim-perm-overlay-page-grant').click();
   await page.getByTestId('home-overlay-switch').click();
   await page.getByTestId('home-disclosure-accept').click();
+  // Refused once, the notification dialog comes again; this time the user allows it.
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Allow', exact: true }).click();
+  await waitForPanel(page, 'sim-perm-notifications', 'granted');
   await waitForPanel(page, 'sim-perm-open-pages', /^displayOverOtherApps/);
   await page.getByTestId('sim-perm-foreground').click();
   await waitForPanel(page, 'sim-perm-overlay', 'granted');

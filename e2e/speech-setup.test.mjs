@@ -29,10 +29,20 @@ async function openLink(page, url) {
 test('Ruvuv Iver opened for the microphone: a refusal is explained', async () => {
   const { context, page, errors } = await openApp(session);
   await startPastOnboarding(page);
-  await page.getByTestId('sim-mic-next-refuse').click();
   await openLink(page, 'orvane://open-audioflow?needsMic=1');
   await page.getByText('Required to use Ruvuv Iver.').waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: 'Allow microphone' }).click();
+  // Android's permission dialog lies over the app, inside the phone, until the user answers it.
+  const dialog = page.getByTestId('sim-system-dialog');
+  await dialog.waitFor();
+  assert.equal(await page.getByTestId('sim-system-dialog-title').textContent(), 'Allow Orvane to record audio?');
+  const drawn = await dialog.boundingBox();
+  const phone = await page.getByTestId('sim-phone-frame').boundingBox();
+  assert.ok(drawn && phone && drawn.x >= phone.x && drawn.x + drawn.width <= phone.x + phone.width, 'the dialog lies inside the phone');
+  await waitForPanel(page, 'sim-app-state', 'background');
+  await screenshot(page, 'audioflow-mic-dialog');
+  await dialog.getByRole('button', { name: "Don't allow" }).click();
+  await dialog.waitFor({ state: 'detached' });
   assert.equal(await waitForPanel(page, 'sim-alert-title', 'Orvane'), 'Orvane');
   assert.equal(
     await waitForPanel(page, 'sim-alert-message', 'Microphone permission is required for Ruvuv Iver.'),
@@ -122,7 +132,12 @@ test('Zizo Rodo "Set up": the assistant picker covers the phone; Orvane chosen t
   await startPastOnboarding(page);
   await page.getByTestId('sim-assistant-picker-choice').click();
   await openLink(page, 'orvane://open-agent?needsMic=1');
-  // The microphone prompt is refused (none scripted): its alert offers the app's settings.
+  // The microphone is asked for at once; the user refuses in Android's dialog, and the app's
+  // alert then offers the app's settings.
+  const dialog = page.getByTestId('sim-system-dialog');
+  await dialog.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('sim-system-dialog-title').textContent(), 'Allow Orvane to record audio?');
+  await dialog.getByRole('button', { name: "Don't allow" }).click();
   assert.equal(await waitForPanel(page, 'sim-alert-title', 'Microphone required'), 'Microphone required');
   await page.getByTestId('sim-alert-button-1').click();
   await page.getByTestId('sim-page-cover').waitFor();

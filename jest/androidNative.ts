@@ -197,3 +197,118 @@ class FakeHaptics {
 
 export const haptics = new FakeHaptics();
 export const hapticsModule = { __esModule: true, default: haptics.module };
+
+/**
+ * Android's permission module (PermissionsModule.kt) over the activity (ReactActivityDelegate): a
+ * granted permission answers at once; otherwise the system's dialog, another activity, opens and
+ * the app's activity pauses. When the user answers, the activity resumes: the delegate keeps the
+ * result until onResume, so the app hears "active" first and then the answer ("granted", else
+ * "denied" while Android would show a rationale, else "never_ask_again").
+ */
+class FakePermissions {
+  granted = new Set<string>();
+  /** Permissions Android asks the app to explain (refused once, still askable). */
+  rationaleDue = new Set<string>();
+  /** Every permission a system dialog was opened for, in order. */
+  dialogsOpened: string[] = [];
+  private open: { permission: string; resolve: (answer: string) => void } | null = null;
+
+  readonly module = {
+    checkPermission: (permission: string) => Promise.resolve(this.granted.has(permission)),
+    shouldShowRequestPermissionRationale: (permission: string) => Promise.resolve(this.rationaleDue.has(permission)),
+    requestPermission: (permission: string) =>
+      new Promise<string>((resolve) => {
+        if (this.granted.has(permission)) {
+          resolve('granted');
+          return;
+        }
+        this.dialogsOpened.push(permission);
+        this.open = { permission, resolve };
+        appStateNative.move('background');
+      }),
+    requestMultiplePermissions: () => Promise.reject(new Error('not used by the app')),
+  };
+
+  reset(): void {
+    this.granted.clear();
+    this.rationaleDue.clear();
+    this.dialogsOpened = [];
+    this.open = null;
+  }
+
+  /** The permission whose dialog is on screen, or null. */
+  get dialogFor(): string | null {
+    return this.open?.permission ?? null;
+  }
+
+  /** The user answers the dialog; `blocks` is a refusal Android keeps (no rationale after it). */
+  answer(grant: boolean, blocks = false): void {
+    const open = this.open;
+    if (!open) throw new Error('no permission dialog is open');
+    this.open = null;
+    if (grant) {
+      this.granted.add(open.permission);
+      this.rationaleDue.delete(open.permission);
+    } else if (blocks) this.rationaleDue.delete(open.permission);
+    else this.rationaleDue.add(open.permission);
+    appStateNative.move('active');
+    const rationale = this.rationaleDue.has(open.permission);
+    open.resolve(grant ? 'granted' : rationale ? 'denied' : 'never_ask_again');
+  }
+}
+
+export const permissionsNative = new FakePermissions();
+export const permissionsModule = { __esModule: true, default: permissionsNative.module };
+
+/**
+ * The two share sheets' native sides: expo-sharing's module (SharingModule.kt: the chooser started
+ * for its result; the share settles on the activity's result, and another share meanwhile is
+ * refused) and React Native's Share module (ShareModule.kt: the chooser started, the call answered
+ * at once with "sharedAction").
+ */
+class FakeSharing {
+  files: { url: string; options: Record<string, unknown> }[] = [];
+  texts: { content: Record<string, unknown>; dialogTitle: string | undefined }[] = [];
+  private waiting: (() => void) | null = null;
+
+  readonly expoModule = {
+    shareAsync: (url: string, options: Record<string, unknown>) => {
+      if (this.waiting) return Promise.reject(new Error('Another share request is being processed now.'));
+      this.files.push({ url, options: { ...options } });
+      return new Promise<null>((resolve) => {
+        this.waiting = () => resolve(null);
+      });
+    },
+    isAvailableAsync: () => Promise.resolve(true),
+  };
+
+  readonly shareModule = {
+    getConstants: () => ({}),
+    share: (content: Record<string, unknown>, dialogTitle?: string) => {
+      this.texts.push({ content: { ...content }, dialogTitle });
+      return Promise.resolve({ action: 'sharedAction' });
+    },
+  };
+
+  reset(): void {
+    this.files = [];
+    this.texts = [];
+    this.waiting = null;
+  }
+
+  /** Whether a file's chooser waits for its result. */
+  get fileShareWaiting(): boolean {
+    return this.waiting !== null;
+  }
+
+  /** The user is back from the chooser: its result reaches expo-sharing. */
+  returnFromChooser(): void {
+    const done = this.waiting;
+    this.waiting = null;
+    done?.();
+  }
+}
+
+export const sharingNative = new FakeSharing();
+export const expoSharingModule = { __esModule: true, default: sharingNative.expoModule };
+export const nativeShareModule = { __esModule: true, default: sharingNative.shareModule };

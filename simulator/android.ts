@@ -5,7 +5,8 @@ import { pushBounded } from './log';
 /**
  * The simulated Android facilities the app reaches through src/platform: the foreground state,
  * the hardware back button, incoming links and the launch URL, runtime permissions, settings
- * pages and intents opened, haptics played, and the device's brand and API level.
+ * pages and intents opened, system dialogs and sheets over the app, haptics played, and the
+ * device's brand and API level.
  */
 
 export type AppStateName = 'active' | 'background';
@@ -18,6 +19,57 @@ export type PermissionState = 'granted' | 'denied' | 'never_ask_again';
 /** The runtime permissions the app asks for, by their Android names. */
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 export const BLUETOOTH_CONNECT = 'android.permission.BLUETOOTH_CONNECT';
+export const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+
+/** The app's name as the system's dialogs show it. */
+const APP_LABEL = 'Orvane';
+
+/** The permission dialog's question, per permission, as Android 13 and later words it. */
+const PERMISSION_QUESTIONS: Record<string, string> = {
+  [POST_NOTIFICATIONS]: `Allow ${APP_LABEL} to send you notifications?`,
+  [BLUETOOTH_CONNECT]: `Allow ${APP_LABEL} to find, connect to, and determine the relative position of nearby devices?`,
+  [RECORD_AUDIO]: `Allow ${APP_LABEL} to record audio?`,
+};
+
+/** The permission dialog's refusal. */
+export const DONT_ALLOW = "Don't allow";
+
+/** The choices of the permission dialog: the microphone's offers a one-time grant as well. */
+function permissionChoices(name: string): string[] {
+  return name === RECORD_AUDIO ? ['While using the app', 'Only this time', DONT_ALLOW] : ['Allow', DONT_ALLOW];
+}
+
+/** What a system dialog or sheet is: a runtime permission, the screen-capture consent, the share sheet. */
+export type SystemDialogKind = 'permission' | 'screenCapture' | 'shareSheet';
+
+/**
+ * A system dialog or sheet over the app. It is another activity, so the app is paused beneath it
+ * (in the background) until the user has answered it.
+ */
+export type SystemDialog = {
+  id: number;
+  kind: SystemDialogKind;
+  title: string;
+  message: string | null;
+  /** Its buttons, or a sheet's targets, top to bottom as drawn. */
+  choices: string[];
+  /** What it is about: the permission's Android name, or what is shared. */
+  subject: string;
+  at: number;
+};
+
+/** A system dialog as it went: the choice made, or null when it was left with back. */
+export type SystemDialogRecord = { id: number; kind: SystemDialogKind; title: string; subject: string; answer: string | null; open: boolean };
+
+/** What answering a system dialog hands back to the app, and when. */
+export type SystemDialogOutcome = {
+  /** A started activity's result: handed over on the return, before the app hears "active". */
+  result?: () => void;
+  /** A runtime permission's answer: given in the activity's onResume, after the app hears "active". */
+  afterResume?: () => void;
+  /** The choice opens another app over this one (a share target): the user is there until back. */
+  thenPage?: { page: string; detail?: string };
+};
 
 /** The explanation Android may show before a runtime permission dialog. */
 export type PermissionRationale = { title: string; message: string; buttonPositive: string; buttonNegative?: string };
@@ -60,8 +112,11 @@ export class SimAndroid {
   linksSent: string[] = [];
   linksSentCount = 0;
   permissions: Record<string, PermissionState> = {};
-  /** Answers given to the next permission requests, per permission (first in, first out). */
-  nextPermissionAnswers: Record<string, PermissionState[]> = {};
+  /**
+   * Permissions the user refused once in the dialog (and may still be asked for): Android then
+   * asks the app to explain itself before the next dialog, and a second refusal blocks them.
+   */
+  private refusedOnce = new Set<string>();
   /** Every runtime permission request, in order, with the rationale the app gave. */
   permissionRequests: { name: string; rationale: PermissionRationale | null }[] = [];
   intentsOpened: { kind: string; detail: string; at: number }[] = [];
@@ -84,6 +139,18 @@ export class SimAndroid {
   private pendingGrants: (() => void)[] = [];
   /** What waits for the user's return from the open pages (a started activity's result). */
   private pendingReturns: (() => void)[] = [];
+  /** What the app hears once it is active again (a runtime permission's answer). */
+  private pendingAfterResume: (() => void)[] = [];
+  /** The system dialogs over the app, newest last (the one on top is answered first). */
+  systemDialogs: SystemDialog[] = [];
+  /** Every system dialog shown, oldest first (a bounded log). */
+  systemDialogHistory: SystemDialogRecord[] = [];
+  private dialogAnswers = new Map<number, (choice: string | null) => SystemDialogOutcome>();
+  private nextDialogId = 1;
+  /** The activity results have been handed over and the activity is about to resume. */
+  resuming = false;
+  /** Counts the phone's resets, so that a resume planned before one does not reach the next. */
+  private generation = 0;
 
   constructor() {
     device.onReset(() => this.reset());
@@ -100,7 +167,7 @@ export class SimAndroid {
     this.linksSent = [];
     this.linksSentCount = 0;
     this.permissions = {};
-    this.nextPermissionAnswers = {};
+    this.refusedOnce.clear();
     this.permissionRequests = [];
     this.intentsOpened = [];
     this.haptics = [];
@@ -115,6 +182,13 @@ export class SimAndroid {
     this.pagesOpened = [];
     this.pendingGrants = [];
     this.pendingReturns = [];
+    this.pendingAfterResume = [];
+    this.systemDialogs = [];
+    this.systemDialogHistory = [];
+    this.dialogAnswers.clear();
+    this.nextDialogId = 1;
+    this.resuming = false;
+    this.generation += 1;
   }
 
   // Foreground -------------------------------------------------------------------------------
@@ -138,11 +212,19 @@ export class SimAndroid {
   }
 
   /**
-   * The user comes back to the app (from a system page or the launcher): what they granted on
-   * the pages they were on takes effect first, then the pages' results go back to the app, then
-   * the app hears "active".
+   * The user comes back to the app (from a system page, a system dialog or the launcher): a
+   * dialog still open is left as back leaves it; what they granted on the pages they were on takes
+   * effect first, then the pages' results go back to the app (started activities answer before
+   * the app resumes: with a result to hand over, the app hears "active" only once that result's
+   * callbacks have run, on the next task), then the app hears "active", then the answers given in
+   * the activity's onResume (runtime permissions) reach it.
    */
   bringToForeground(): void {
+    const hadDialogs = this.systemDialogs.length > 0;
+    while (this.systemDialogs.length > 0) {
+      const outcome = this.takeDialog(this.systemDialogs[this.systemDialogs.length - 1]!, null);
+      this.queueOutcome(outcome);
+    }
     const grants = this.pendingGrants;
     const returns = this.pendingReturns;
     this.pendingGrants = [];
@@ -151,8 +233,32 @@ export class SimAndroid {
     this.openPages = [];
     for (const grant of grants) grant();
     for (const back of returns) back();
-    if (grants.length > 0 || hadPages) device.changed();
+    if (grants.length > 0 || hadPages || hadDialogs) device.changed();
+    if (returns.length === 0) {
+      this.resume();
+      return;
+    }
+    // Android hands the results over in onActivityResult, before onResume: each reaches the app
+    // as a call of its own, run to its end (its promise callbacks too) before the app hears
+    // "active".
+    const generation = this.generation;
+    this.resuming = true;
+    setTimeout(() => {
+      if (generation !== this.generation || !this.resuming) return;
+      this.resuming = false;
+      // Left again meanwhile: the app resumes on the next return.
+      if (this.openPages.length > 0 || this.systemDialogs.length > 0) return;
+      this.resume();
+    }, 0);
+  }
+
+  /** The activity resumes: the app hears "active", then the answers given in onResume. */
+  private resume(): void {
+    this.resuming = false;
     this.setAppState('active');
+    const resumed = this.pendingAfterResume;
+    this.pendingAfterResume = [];
+    for (const answer of resumed) answer();
   }
 
   /**
@@ -192,14 +298,101 @@ export class SimAndroid {
     };
   }
 
+  // System dialogs and sheets ---------------------------------------------------------------
+  /** The system dialog on top, or null. */
+  get systemDialog(): SystemDialog | null {
+    return this.systemDialogs[this.systemDialogs.length - 1] ?? null;
+  }
+
   /**
-   * Presses back. While a page the app opened covers it, back leaves that page, and leaving the
-   * last one brings the user back to the app; while the app is in the background otherwise, the
-   * press is not the app's. Else a dialog on screen takes it (it closes only when cancelable), then
-   * the newest window the app shows (a sheet); without one, the app's listeners are asked newest
-   * first. Returns true when the press was consumed.
+   * Shows a system dialog or sheet over the app: the app goes to the background beneath it until
+   * the user has answered it (`onAnswer` hears the choice, or null for back) and come back.
+   */
+  openSystemDialog(
+    spec: { kind: SystemDialogKind; title: string; message?: string | null; choices: string[]; subject?: string },
+    onAnswer: (choice: string | null) => SystemDialogOutcome,
+  ): SystemDialog {
+    const dialog: SystemDialog = {
+      id: this.nextDialogId,
+      kind: spec.kind,
+      title: spec.title,
+      message: spec.message ?? null,
+      choices: [...spec.choices],
+      subject: spec.subject ?? '',
+      at: Date.now(),
+    };
+    this.nextDialogId += 1;
+    this.systemDialogs.push(dialog);
+    this.dialogAnswers.set(dialog.id, onAnswer);
+    pushBounded(this.systemDialogHistory, {
+      id: dialog.id,
+      kind: dialog.kind,
+      title: dialog.title,
+      subject: dialog.subject,
+      answer: null,
+      open: true,
+    });
+    device.changed();
+    this.setAppState('background');
+    return dialog;
+  }
+
+  /** The user taps `choice` on the dialog on top; false when no dialog offers it. */
+  answerSystemDialog(choice: string): boolean {
+    const dialog = this.systemDialog;
+    if (!dialog || !dialog.choices.includes(choice)) return false;
+    this.settleDialog(dialog, choice);
+    return true;
+  }
+
+  /** The user leaves the dialog on top with back (or a tap outside); false when none is open. */
+  dismissSystemDialog(): boolean {
+    const dialog = this.systemDialog;
+    if (!dialog) return false;
+    this.settleDialog(dialog, null);
+    return true;
+  }
+
+  private takeDialog(dialog: SystemDialog, choice: string | null): SystemDialogOutcome {
+    this.systemDialogs = this.systemDialogs.filter((d) => d.id !== dialog.id);
+    const record = this.systemDialogHistory.find((r) => r.id === dialog.id);
+    if (record) {
+      record.answer = choice;
+      record.open = false;
+    }
+    const onAnswer = this.dialogAnswers.get(dialog.id);
+    this.dialogAnswers.delete(dialog.id);
+    return onAnswer ? onAnswer(choice) : {};
+  }
+
+  private queueOutcome(outcome: SystemDialogOutcome): void {
+    if (outcome.result) this.pendingReturns.push(outcome.result);
+    if (outcome.afterResume) this.pendingAfterResume.push(outcome.afterResume);
+  }
+
+  /** Closes the dialog with the choice; the app comes back unless something else still covers it. */
+  private settleDialog(dialog: SystemDialog, choice: string | null): void {
+    const outcome = this.takeDialog(dialog, choice);
+    if (outcome.thenPage) {
+      if (outcome.afterResume) this.pendingAfterResume.push(outcome.afterResume);
+      this.leaveForPage(outcome.thenPage.page, undefined, { detail: outcome.thenPage.detail, onReturn: outcome.result });
+      return;
+    }
+    this.queueOutcome(outcome);
+    if (this.openPages.length === 0 && this.systemDialogs.length === 0) this.bringToForeground();
+    else device.changed();
+  }
+
+  /**
+   * Presses back. A system dialog over the app takes it first (the dialog is left unanswered).
+   * While a page the app opened covers it, back leaves that page, and leaving the last one brings
+   * the user back to the app; while the app is in the background otherwise, the press is not the
+   * app's. Else a dialog on screen takes it (it closes only when cancelable), then the newest
+   * window the app shows (a sheet); without one, the app's listeners are asked newest first.
+   * Returns true when the app consumed the press.
    */
   pressBack(): boolean {
+    if (this.dismissSystemDialog()) return false;
     if (this.openPages.length > 1) {
       this.openPages = this.openPages.slice(0, -1);
       device.changed();
@@ -259,8 +452,10 @@ export class SimAndroid {
     return this.permissions[name] ?? 'denied';
   }
 
+  /** Sets the grant as the phone's settings would (a refusal in an earlier dialog is forgotten). */
   setPermission(name: string, state: PermissionState): void {
     this.permissions[name] = state;
+    this.refusedOnce.delete(name);
     device.changed();
   }
 
@@ -270,32 +465,95 @@ export class SimAndroid {
   }
 
   /**
-   * Answers a runtime permission request as the system dialog would: a granted permission, or
-   * one the user blocked ("never_ask_again"), answers without a dialog; otherwise the user gives
-   * the scripted next answer, or denies when none is scripted.
+   * Android's `shouldShowRequestPermissionRationale`: true once the user has refused the
+   * permission in the dialog, while it may still be asked for.
    */
-  requestPermission(name: string, rationale?: PermissionRationale): PermissionState {
+  shouldShowRationale(name: string): boolean {
+    return this.permission(name) === 'denied' && this.refusedOnce.has(name);
+  }
+
+  /**
+   * A runtime permission request as React Native's `PermissionsAndroid.request` makes it on
+   * Android, answered as it answers:
+   * - with a rationale, once the user has refused the permission before, the app's own dialog
+   *   explains it first (cancelable; any button, or closing it, goes on to the request);
+   * - a granted permission answers "granted" at once;
+   * - otherwise the system's dialog (another activity) opens and the app goes to the background
+   *   until the user answers it. One the user blocked opens no dialog: the permission controller
+   *   starts and finishes at once, so the app is paused and resumed all the same;
+   * - the app hears "active" first, then the answer (given in the activity's onResume): "granted",
+   *   else "denied" while Android would still ask, else "never_ask_again" (also for a dialog left
+   *   with back before the user ever refused it, as React Native reads it);
+   * - a refusal of a permission refused before blocks it from Android 11 (API 30) on;
+   * - a request made while a permission dialog is open never answers: Android cancels it at once,
+   *   but the activity, paused, keeps only the newest result for its onResume, and that is the open
+   *   dialog's.
+   */
+  requestPermission(name: string, rationale?: PermissionRationale): Promise<PermissionState> {
     this.permissionRequests.push({ name, rationale: rationale ?? null });
-    const current = this.permission(name);
-    if (current === 'granted' || current === 'never_ask_again') {
-      device.changed();
-      return current;
-    }
-    const queue = this.nextPermissionAnswers[name];
-    const answer = queue && queue.length > 0 ? queue.shift()! : 'denied';
-    this.permissions[name] = answer;
     device.changed();
-    return answer;
+    if (!rationale || !this.shouldShowRationale(name)) return this.askPermission(name);
+    return new Promise<PermissionState>((resolve) => {
+      let asked = false;
+      const goOn = () => {
+        if (asked) return;
+        asked = true;
+        resolve(this.askPermission(name));
+      };
+      const buttons = [
+        ...(rationale.buttonNegative ? [{ text: rationale.buttonNegative, onPress: goOn }] : []),
+        { text: rationale.buttonPositive, onPress: goOn },
+      ];
+      this.alerts.show(rationale.title, rationale.message, buttons, { cancelable: true, onDismiss: goOn });
+    });
   }
 
-  /** The scripted answers still waiting for a request of `name`. */
-  nextAnswersOf(name: string): readonly PermissionState[] {
-    return this.nextPermissionAnswers[name] ?? [];
+  /** What React Native's permission module answers once the dialog has closed. */
+  private permissionAnswer(name: string, granted: boolean): PermissionState {
+    if (granted) return 'granted';
+    return this.shouldShowRationale(name) ? 'denied' : 'never_ask_again';
   }
 
-  clearNextPermissionAnswers(name: string): void {
-    delete this.nextPermissionAnswers[name];
-    device.changed();
+  private askPermission(name: string): Promise<PermissionState> {
+    return new Promise<PermissionState>((resolve) => {
+      const current = this.permission(name);
+      if (current === 'granted') {
+        resolve('granted');
+        return;
+      }
+      const answerOnResume = (granted: boolean) => () => resolve(this.permissionAnswer(name, granted));
+      if (this.systemDialogs.some((d) => d.kind === 'permission')) return;
+      if (current === 'never_ask_again') {
+        this.setAppState('background');
+        this.pendingAfterResume.push(answerOnResume(false));
+        if (this.openPages.length === 0 && this.systemDialogs.length === 0) this.bringToForeground();
+        return;
+      }
+      this.openSystemDialog(
+        {
+          kind: 'permission',
+          title: PERMISSION_QUESTIONS[name] ?? `Allow ${APP_LABEL} to use ${name.replace('android.permission.', '')}?`,
+          choices: permissionChoices(name),
+          subject: name,
+        },
+        (choice) => {
+          const granted = choice !== null && choice !== DONT_ALLOW;
+          if (granted) {
+            this.permissions[name] = 'granted';
+            this.refusedOnce.delete(name);
+          } else if (choice === DONT_ALLOW) {
+            if (this.refusedOnce.has(name) && this.apiLevel >= 30) {
+              this.permissions[name] = 'never_ask_again';
+              this.refusedOnce.delete(name);
+            } else {
+              this.permissions[name] = 'denied';
+              this.refusedOnce.add(name);
+            }
+          }
+          return { afterResume: answerOnResume(granted) };
+        },
+      );
+    });
   }
 
   // Display over other apps ------------------------------------------------------------------
@@ -324,11 +582,6 @@ export class SimAndroid {
 
   setApiLevel(level: number): void {
     this.apiLevel = level;
-    device.changed();
-  }
-
-  scriptNextPermissionAnswer(name: string, answer: PermissionState): void {
-    (this.nextPermissionAnswers[name] ??= []).push(answer);
     device.changed();
   }
 

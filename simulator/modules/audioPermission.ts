@@ -1,12 +1,14 @@
-import { android } from '../android';
+import { android, RECORD_AUDIO } from '../android';
 import { makeFakeModule } from '../fakeModule';
 
 /**
  * BrivantAudioPermission: the microphone permission of the speech features. The grant is the
- * phone's "android.permission.RECORD_AUDIO"; a request answers with the next scripted answer
- * (allow or refuse), else with the grant as it stands.
+ * phone's "android.permission.RECORD_AUDIO", asked for through the activity as React Native's own
+ * permission module asks: a granted microphone answers at once; otherwise the system's dialog
+ * covers the app (it goes to the background) until the user answers it, and the app hears
+ * "active" before the answer (true only for a grant).
  */
-export const MIC_PERMISSION = 'android.permission.RECORD_AUDIO';
+export const MIC_PERMISSION = RECORD_AUDIO;
 
 export function simMicGranted(): boolean {
   return android.permission(MIC_PERMISSION) === 'granted';
@@ -16,22 +18,12 @@ export function setSimMicGranted(granted: boolean): void {
   android.setPermission(MIC_PERMISSION, granted ? 'granted' : 'denied');
 }
 
-/** The answer the user gives to the next microphone prompt. */
-export function scriptSimMicAnswer(allow: boolean): void {
-  android.scriptNextPermissionAnswer(MIC_PERMISSION, allow ? 'granted' : 'denied');
-}
-
-/** The answers still waiting for prompts, first in first out. */
-export function simMicPendingAnswers(): readonly string[] {
-  return android.nextAnswersOf(MIC_PERMISSION);
-}
-
 export function createAudioPermissionModule() {
   return makeFakeModule(
     'BrivantAudioPermission',
     {
       hasMicPermission: () => Promise.resolve(simMicGranted()),
-      requestMicPermission: () => Promise.resolve(android.requestPermission(MIC_PERMISSION) === 'granted'),
+      requestMicPermission: async () => (await android.requestPermission(MIC_PERMISSION)) === 'granted',
     },
     { async: { hasMicPermission: true, requestMicPermission: true } },
   );

@@ -1,17 +1,21 @@
 import { DeviceEventEmitter } from 'react-native';
 
+import { android } from '../android';
 import { base64ByteLength, textToBase64 } from '../bytes';
 import { device } from '../device';
 import { makeFakeModule } from '../fakeModule';
 import { normalizeFileUri, SIM_DOCUMENT_DIR, simFiles } from '../files';
 import { loadPersisted, savePersisted } from '../persist';
 import { SIM_SAMPLE_IMAGES } from '../sampleImages';
+import { simSharing } from '../sharing';
 
 /**
  * BrivantPocket: the service that keeps what the user shares into the utility. The fake keeps
  * its items (raw records, as the app reads them), stores their files in the Pocket's folder of
  * the document directory, mirrors the list into "pocket/items.json", and answers open, share and
- * remove as scripted from the panel or a test.
+ * remove as scripted from the panel or a test. An item it opens opens in another app, and a share
+ * opens the share sheet: either covers the app (in the background) until the user comes back,
+ * while the call answers as soon as it has started.
  */
 export const SIM_POCKET_DIR = `${SIM_DOCUMENT_DIR}pocket/`;
 export const SIM_POCKET_ITEMS_FILE = `${SIM_POCKET_DIR}items.json`;
@@ -185,11 +189,14 @@ export function createPocketModule() {
       openItem: (id: unknown) => {
         s.opened.push(String(id));
         persist();
+        if (s.openAnswer) android.leaveForPage('pocketItemViewer', undefined, { detail: String(id) });
         return Promise.resolve(s.openAnswer);
       },
       shareItems: (ids: unknown) => {
-        s.shared.push(Array.isArray(ids) ? ids.map(String) : []);
+        const shared = Array.isArray(ids) ? ids.map(String) : [];
+        s.shared.push(shared);
         persist();
+        if (s.shareAnswer) simSharing.openSheetFor(shared.join(', '));
         return Promise.resolve(s.shareAnswer);
       },
       setEnabled: (on: unknown) => {

@@ -25,8 +25,6 @@ function freshState() {
   return {
     /** The app holds Android's screen-capture grant. */
     projectionGranted: false,
-    /** What the system prompt answers on the next requestProjection. */
-    projectionPromptAnswer: true,
     /** The app's accessibility service is on in the system settings. */
     accessibilityEnabled: false,
     /**
@@ -135,6 +133,39 @@ async function cropFileImage(uri: string, x: unknown, y: unknown, w: unknown, h:
   }
 }
 
+/** The consent prompt's choices: Android 14 (API 34) says "Start", earlier ones "Start now". */
+export const CAPTURE_CANCEL = 'Cancel';
+export function captureStartChoice(): string {
+  return android.apiLevel >= 34 ? 'Start' : 'Start now';
+}
+
+/**
+ * The service asks for the grant as Android asks: the system's consent prompt is an activity
+ * started for its result, so it covers the app (in the background) until the user answers. The
+ * answer is the activity's result: it reaches the app on the return, before the app hears
+ * "active". Starting grants the capture; cancelling, or leaving it with back, takes it away.
+ */
+function askForProjection(): Promise<boolean> {
+  const s = screenCaptureState;
+  android.openIntent('screenCapturePrompt');
+  const start = captureStartChoice();
+  return new Promise<boolean>((resolve) => {
+    android.openSystemDialog(
+      {
+        kind: 'screenCapture',
+        title: 'Start recording or casting with Orvane?',
+        message:
+          'Orvane will have access to all of the information that is visible on your screen or played from your device while recording or casting. This includes information such as passwords, payment details, photos, messages, and audio that you play.',
+        choices: [CAPTURE_CANCEL, start],
+      },
+      (choice) => {
+        s.projectionGranted = choice === start;
+        return { result: () => resolve(s.projectionGranted) };
+      },
+    );
+  });
+}
+
 /** The accessibility service takes screenshots itself only on Android 12 (API 31) and later. */
 const ACCESSIBILITY_SCREENSHOT_MIN_API = 31;
 
@@ -149,11 +180,7 @@ export function createScreenCaptureModule() {
     'BrivantScreenCapture',
     {
       hasProjection: () => Promise.resolve(s.projectionGranted),
-      requestProjection: () => {
-        s.projectionGranted = s.projectionPromptAnswer;
-        android.openIntent('screenCapturePrompt');
-        return Promise.resolve(s.projectionGranted);
-      },
+      requestProjection: () => askForProjection(),
       captureFullDisplayToCache: () => {
         if (!accessibilityCanCapture() && !s.projectionGranted) return Promise.resolve(null);
         const uri = s.fullDisplayCaptureUri === undefined ? makeSimScreenshot() : s.fullDisplayCaptureUri;

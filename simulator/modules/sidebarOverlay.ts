@@ -287,6 +287,8 @@ export function createSidebarOverlayModule() {
       requestReview: () => {
         s.reviewRequests += 1;
         changed();
+        // The store's review card is an activity of its own over the app, until the user leaves it.
+        android.leaveForPage('inAppReview');
         return Promise.resolve(true);
       },
       getAudioPillLayout: () => Promise.resolve({ ...s.audioPillLayout, enabled: s.audioPillEnabled }),

@@ -12,6 +12,8 @@ const PAGE_TITLES: Record<string, string> = {
   accessibilitySettings: 'Accessibility',
   defaultAssistantPicker: 'Digital assistant app',
   browser: 'Browser',
+  inAppReview: 'Rate Orvane',
+  pocketItemViewer: 'Opened in another app',
   'android.settings.APPLICATION_DETAILS_SETTINGS': 'App info',
   'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS': 'Let app always run in background?',
   'android.settings.MANAGE_DEFAULT_APPS_SETTINGS': 'Default apps',

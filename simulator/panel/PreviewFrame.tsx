@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageCover } from './PageCover';
 import { PhoneAlertDialog } from './PhoneAlertDialog';
+import { SystemDialogCover } from './SystemDialogCover';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
@@ -95,6 +96,7 @@ export function withPreviewFrame<P extends object>(
           <Root {...props} />
           <PhoneAlertDialog screenWidth={PHONE_WIDTH} />
           <PageCover />
+          <SystemDialogCover />
         </View>
         <DeferredDevicePanel fetchingCode={fetchingCode} />
       </View>

@@ -1,22 +1,39 @@
 import { swapNativeModule } from '@test/nativeModuleSwap';
-import { device, scriptSimMicAnswer, setSimMicGranted, simMicGranted } from '@test/sim';
+import { android, device, setSimMicGranted, simMicGranted } from '@test/sim';
 
 import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
 
 const MODULE = 'BrivantAudioPermission';
 
-test('the grant is read as it stands; a request answers with the user’s choice, in order, and keeps it', async () => {
+/** Lets the phone's answers reach the app. */
+const settleAll = () => new Promise((r) => setTimeout(r, 0));
+
+test('the grant is read as it stands; a request waits for the user\'s answer in the system dialog, and keeps it', async () => {
   await expect(androidHasMicPermission()).resolves.toBe(false);
   setSimMicGranted(true);
   await expect(androidHasMicPermission()).resolves.toBe(true);
-  // A granted permission is not asked for again.
-  scriptSimMicAnswer(false);
+  // A granted permission is not asked for again: no dialog, the app stays in front.
   await expect(androidRequestMicPermission()).resolves.toBe(true);
+  expect(android.systemDialog).toBeNull();
+  expect(android.appState).toBe('active');
+
   setSimMicGranted(false);
-  await expect(androidRequestMicPermission()).resolves.toBe(false);
+  const refused = androidRequestMicPermission();
+  await settleAll();
+  expect(android.appState).toBe('background');
+  expect(android.systemDialog).toMatchObject({
+    title: 'Allow Orvane to record audio?',
+    choices: ['While using the app', 'Only this time', "Don't allow"],
+  });
+  android.answerSystemDialog("Don't allow");
+  await expect(refused).resolves.toBe(false);
   expect(simMicGranted()).toBe(false);
-  scriptSimMicAnswer(true);
-  await expect(androidRequestMicPermission()).resolves.toBe(true);
+
+  const allowed = androidRequestMicPermission();
+  await settleAll();
+  android.answerSystemDialog('Only this time');
+  await expect(allowed).resolves.toBe(true);
+  expect(android.appState).toBe('active');
   await expect(androidHasMicPermission()).resolves.toBe(true);
 });
 

@@ -119,12 +119,40 @@ describe('answers passed on unchanged', () => {
     await expect(androidIsAccessibilityServiceEnabled()).resolves.toBe(true);
   });
 
-  test('asking for the grant gives the prompt answer', async () => {
-    screenCaptureState.projectionPromptAnswer = false;
-    await expect(androidRequestScreenCapturePermission()).resolves.toBe(false);
-    screenCaptureState.projectionPromptAnswer = true;
-    await expect(androidRequestScreenCapturePermission()).resolves.toBe(true);
+  test('asking for the grant waits for the consent prompt over the app, and gives its answer on the return', async () => {
+    const heard: string[] = [];
+    const stop = android.onAppStateChange((state) => heard.push(state));
+    const settleAll = () => new Promise((r) => setTimeout(r, 0));
+
+    const cancelled = androidRequestScreenCapturePermission();
+    await settleAll();
+    expect(android.appState).toBe('background');
+    expect(android.systemDialog).toMatchObject({ kind: 'screenCapture', choices: ['Cancel', 'Start'] });
+    android.answerSystemDialog('Cancel');
+    await expect(cancelled).resolves.toBe(false);
+    await settleAll();
+
+    const started = androidRequestScreenCapturePermission();
+    void started.then(() => heard.push('answer'));
+    await settleAll();
+    await expect(androidHasScreenCaptureProjection()).resolves.toBe(false);
+    android.answerSystemDialog('Start');
+    await expect(started).resolves.toBe(true);
     await expect(androidHasScreenCaptureProjection()).resolves.toBe(true);
+    await settleAll();
+    // The prompt's answer is its activity's result: the app has it before it hears "active".
+    expect(heard).toEqual(['background', 'active', 'background', 'answer', 'active']);
+
+    // Before Android 14 the prompt says "Start now"; back cancels it.
+    android.setApiLevel(33);
+    const left = androidRequestScreenCapturePermission();
+    await settleAll();
+    expect(android.systemDialog?.choices).toEqual(['Cancel', 'Start now']);
+    android.pressBack();
+    await expect(left).resolves.toBe(false);
+    await settleAll();
+    expect(android.appState).toBe('active');
+    stop();
   });
 
   test('a full-display capture gives the image uri while a way to capture works, else null', async () => {

@@ -2,6 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nativeOpenPocketItem, nativeSharePocketItems } from '@/native/pocket';
+import { requestNativeReview } from '@/native/sidebarOverlay';
 import { clipboard } from '@/platform/clipboard';
 import { fileSystem } from '@/platform/fileSystem';
 import { onAppStateChange } from '@/platform/appState';
@@ -10,7 +12,7 @@ import { openAppDetailsSettings, openBrowser, openIntent } from '@/platform/inte
 import { secureStore } from '@/platform/secureStore';
 import { sharing } from '@/platform/sharing';
 import { flushAsync } from '@test/async';
-import { android, simClipboard, simFiles, simIntents, simSecureStore, simSharing } from '@test/sim';
+import { android, setSimPocketAnswer, simClipboard, simFiles, simIntents, simSecureStore, simSharing } from '@test/sim';
 
 const doc = () => fileSystem.documentDirectory()!;
 
@@ -152,12 +154,57 @@ describe('clipboard', () => {
 
 describe('share sheet', () => {
   test('shares are logged; an unavailable sheet rejects a file', async () => {
-    await sharing.shareFile('file:///a.png', { mimeType: 'image/png' });
+    const file = sharing.shareFile('file:///a.png', { mimeType: 'image/png' });
+    await flushAsync();
+    android.answerSystemDialog('Messages');
+    // In the app shared to; the share settles on the way back.
+    android.pressBack();
+    await file;
+    await flushAsync();
     await sharing.shareText('hi');
+    android.pressBack();
     expect(simSharing.shares.map((s) => s.kind)).toEqual(['file', 'text']);
     simSharing.setAvailable(false);
     await expect(sharing.isAvailable()).resolves.toBe(false);
     await expect(sharing.shareFile('file:///a.png')).rejects.toThrow();
+  });
+
+  test('a file share waits for the return from the sheet, or from the app shared to, and then the app resumes', async () => {
+    const seen: string[] = [];
+    const stop = onAppStateChange((s) => seen.push(s));
+    const file = sharing.shareFile('file:///data/crop.png', { mimeType: 'image/png', dialogTitle: 'Share crop' });
+    void file.then(() => seen.push('shared'));
+    await flushAsync();
+    expect(android.appState).toBe('background');
+    expect(android.systemDialog).toMatchObject({ kind: 'shareSheet', title: 'Share crop', choices: ['Messages', 'Gmail', 'Drive'] });
+    // While it waits another file share is refused, as expo-sharing refuses it.
+    await expect(sharing.shareFile('file:///data/other.png')).rejects.toThrow('Another share request is being processed now.');
+    android.answerSystemDialog('Gmail');
+    expect(android.openPages.map((p) => p.page)).toEqual(['Gmail']);
+    await flushAsync();
+    expect(seen).toEqual(['background']);
+    android.pressBack();
+    await flushAsync();
+    expect(seen).toEqual(['background', 'shared', 'active']);
+
+    // Left with back, the sheet settles the share as well.
+    const left = sharing.shareFile('file:///data/crop.png');
+    await flushAsync();
+    android.pressBack();
+    await expect(left).resolves.toBeUndefined();
+    stop();
+  });
+
+  test('only a local file can be shared, and a text share settles once its sheet is open', async () => {
+    await expect(sharing.shareFile('content://media/1')).rejects.toThrow(
+      "Only local file URLs are supported (expected scheme to be 'file', got 'content'.",
+    );
+    expect(android.systemDialog).toBeNull();
+    await expect(sharing.shareText('hello')).resolves.toBeUndefined();
+    expect(android.appState).toBe('background');
+    expect(android.systemDialog).toMatchObject({ kind: 'shareSheet', title: 'Share', subject: 'hello' });
+    android.dismissSystemDialog();
+    expect(android.appState).toBe('active');
   });
 
 });
@@ -181,11 +228,14 @@ describe('intents and the browser: the app goes to the background until the user
     expect(android.openPages).toEqual([expect.objectContaining({ page: DETAILS, detail: 'package:com.orvane.app' })]);
     expect(android.intentsOpened.map((i) => [i.kind, i.detail])).toEqual([[DETAILS, 'package:com.orvane.app']]);
 
+    void started.then(() => states.seen.push('result'));
     android.bringToForeground();
     await started;
     expect(answer).toBe(true);
     expect(android.openPages).toEqual([]);
-    expect(states.seen).toEqual(['background', 'active']);
+    // The activity's result reaches the app before it resumes, as onActivityResult comes before onResume.
+    await flushAsync();
+    expect(states.seen).toEqual(['background', 'result', 'active']);
     states.stop();
   });
 
@@ -212,8 +262,9 @@ describe('intents and the browser: the app goes to the background until the user
     expect(android.openPages.map((p) => p.page)).toEqual(['android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS']);
     expect(android.appState).toBe('background');
     android.pressBack();
-    expect(android.appState).toBe('active');
     await expect(battery).resolves.toBe(true);
+    await flushAsync();
+    expect(android.appState).toBe('active');
     expect(appBack).not.toHaveBeenCalled();
     android.pressBack();
     expect(appBack).toHaveBeenCalledTimes(1);
@@ -242,5 +293,37 @@ describe('intents and the browser: the app goes to the background until the user
     await expect(openBrowser('https://example.test/other')).resolves.toBe(false);
     expect(android.appState).toBe('active');
     expect(simIntents.browserOpened).toHaveLength(1);
+  });
+});
+
+describe('native services that open another app or a sheet over this one', () => {
+  test('an opened Pocket item and the service\'s share cover the app; the calls answer once started', async () => {
+    await expect(nativeOpenPocketItem('item-1')).resolves.toBe(true);
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => [p.page, p.detail])).toEqual([['pocketItemViewer', 'item-1']]);
+    android.pressBack();
+    expect(android.appState).toBe('active');
+
+    await expect(nativeSharePocketItems(['item-1', 'item-2'])).resolves.toBe(true);
+    expect(android.appState).toBe('background');
+    expect(android.systemDialog).toMatchObject({ kind: 'shareSheet', subject: 'item-1, item-2' });
+    android.pressBack();
+    expect(android.appState).toBe('active');
+
+    // Refused by the service: nothing opens.
+    setSimPocketAnswer('openAnswer', false);
+    setSimPocketAnswer('shareAnswer', false);
+    await expect(nativeOpenPocketItem('item-1')).resolves.toBe(false);
+    await expect(nativeSharePocketItems(['item-1'])).resolves.toBe(false);
+    expect(android.appState).toBe('active');
+    expect(android.systemDialog).toBeNull();
+  });
+
+  test("the store's review card covers the app until the user leaves it", async () => {
+    await requestNativeReview();
+    expect(android.appState).toBe('background');
+    expect(android.openPages.map((p) => p.page)).toEqual(['inAppReview']);
+    android.pressBack();
+    expect(android.appState).toBe('active');
   });
 });

@@ -12,6 +12,7 @@ import {
   type ThemeModeContextValue,
 } from '@/ui/theme';
 import { flushAsync } from '@test/async';
+import { simKvStore } from '@test/sim';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 
@@ -183,7 +184,7 @@ describe('setters', () => {
     });
   });
 
-  test('a failed write is ignored and the new value stays current', async () => {
+  test('a failed write leaves the new value current', async () => {
     const { result } = await renderTheme();
     jest.spyOn(kvStore, 'setItem').mockRejectedValue(new Error('disk full'));
     await act(async () => {
@@ -193,6 +194,37 @@ describe('setters', () => {
     await act(flushAsync);
     expect(result.current.mode).toBe('dark');
     expect(result.current.useNdotHeadings).toBe(true);
+  });
+
+  test('each setter answers whether its write went through; a refused one keeps the choice', async () => {
+    const { result } = await renderTheme();
+    let answers: boolean[] = [];
+    await act(async () => {
+      answers = await Promise.all([result.current.setMode('dark'), result.current.setUseNdotHeadings(true)]);
+    });
+    expect(answers).toEqual([true, true]);
+
+    simKvStore.setFailWrites(true);
+    await act(async () => {
+      answers = await Promise.all([
+        result.current.setUseNdotHeadings(false),
+        result.current.toggleMode(),
+        result.current.setMode('dark'),
+      ]);
+    });
+    expect(answers).toEqual([false, false, false]);
+    expect(result.current.mode).toBe('dark');
+    expect(result.current.useNdotHeadings).toBe(false);
+    // What was stored before the failures stays.
+    simKvStore.setFailWrites(false);
+    expect(await kvStore.getItem(HEADING_FONT_NDOT_KEY)).toBe('1');
+
+    simKvStore.failNextWrite(THEME_MODE_KEY);
+    await act(async () => {
+      answers = await Promise.all([result.current.setMode('grey'), result.current.setUseNdotHeadings(true)]);
+    });
+    expect(answers).toEqual([false, true]);
+    expect(await kvStore.getItem(THEME_MODE_KEY)).toBe('dark');
   });
 
   test('toggleMode works on the newest mode, twice in one event', async () => {

@@ -26,10 +26,15 @@ export type ThemeModeContextValue = {
   headingLetterSpacing: number;
   /** The three heading fields together, ready to spread into a title's style. */
   headingStyle: HeadingStyle;
-  setMode: (mode: ThemeMode) => void;
-  setUseNdotHeadings: (on: boolean) => void;
+  /**
+   * The setters apply at once and write in the background. Each settles true once its choice
+   * has been written, false when that write failed (the choice stays in effect for the run
+   * either way). Never rejects.
+   */
+  setMode: (mode: ThemeMode) => Promise<boolean>;
+  setUseNdotHeadings: (on: boolean) => Promise<boolean>;
   /** Dark goes to grey, anything else to dark. */
-  toggleMode: () => void;
+  toggleMode: () => Promise<boolean>;
 };
 
 /** Only exactly "grey" or "dark" is a mode. */
@@ -42,12 +47,21 @@ export function parseNdotHeadings(stored: string | null): boolean {
   return stored === '1';
 }
 
+/** Writes one choice; true once stored, false when the store refused it. */
+function writeChoice(key: string, value: string): Promise<boolean> {
+  return kvStore.setItem(key, value).then(
+    () => true,
+    () => false,
+  );
+}
+
 const ThemeModeContext = createContext<ThemeModeContextValue | null>(null);
 
 /**
  * The theme holder: the light or dark mode and the heading-font switch. Starts on the defaults
  * (grey, "NType82" titles) and reads the stored choices once; nothing waits for that read.
- * Changes apply at once and are written in the background; a failed write is ignored.
+ * Changes apply at once and are written in the background; a failed write keeps the choice for
+ * the run, and the setter's answer says so, for the screen to tell.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [mode, setModeState] = useState<ThemeMode>('grey');
@@ -86,17 +100,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     modeChosen.current = true;
     modeRef.current = next;
     setModeState(next);
-    kvStore.setItem(THEME_MODE_KEY, next).catch(() => undefined);
+    return writeChoice(THEME_MODE_KEY, next);
   }, []);
 
-  const toggleMode = useCallback(() => {
-    setMode(modeRef.current === 'dark' ? 'grey' : 'dark');
-  }, [setMode]);
+  const toggleMode = useCallback(() => setMode(modeRef.current === 'dark' ? 'grey' : 'dark'), [setMode]);
 
   const setUseNdotHeadings = useCallback((on: boolean) => {
     ndotChosen.current = true;
     setNdotState(on);
-    kvStore.setItem(HEADING_FONT_NDOT_KEY, on ? '1' : '0').catch(() => undefined);
+    return writeChoice(HEADING_FONT_NDOT_KEY, on ? '1' : '0');
   }, []);
 
   const value = useMemo<ThemeModeContextValue>(() => {

@@ -33,18 +33,31 @@ test('the API level buttons set the phone’s level', async () => {
   expect(text('sim-perm-api-level')).toBe('31');
 });
 
-test('scripts the next dialog answers of both runtime permissions and shows the result', async () => {
+test('the system dialog over the app is answered from the panel; the grants can be set and blocked', async () => {
   await render(<PermissionsSection />);
-  await fireEvent.press(screen.getByTestId('sim-perm-notifications-next-never_ask_again'));
-  await fireEvent.press(screen.getByTestId('sim-perm-bluetooth-next-granted'));
-  expect(text('sim-perm-notifications-next')).toBe('never_ask_again');
+  expect(text('sim-system-dialog-open')).toBe('—');
+  let answer: Promise<string> = Promise.resolve('');
   await act(async () => {
-    android.requestPermission(POST_NOTIFICATIONS);
-    android.requestPermission(BLUETOOTH_CONNECT);
+    answer = android.requestPermission(POST_NOTIFICATIONS);
   });
-  expect(text('sim-perm-notifications')).toBe('never_ask_again');
-  expect(text('sim-perm-bluetooth')).toBe('granted');
+  expect(text('sim-system-dialog-open')).toBe('Allow Orvane to send you notifications?');
+  await fireEvent.press(screen.getByTestId('sim-system-dialog-answer-1'));
+  await expect(answer).resolves.toBe('denied');
+  expect(text('sim-perm-notifications')).toBe('denied');
+  expect(text('sim-system-dialog-open')).toBe('—');
+
+  await act(async () => {
+    answer = android.requestPermission(BLUETOOTH_CONNECT);
+  });
+  await fireEvent.press(screen.getByTestId('sim-system-dialog-back'));
+  await expect(answer).resolves.toBe('never_ask_again');
+  expect(android.appState).toBe('active');
   expect(text('sim-perm-requests')).toBe('POST_NOTIFICATIONS\nBLUETOOTH_CONNECT');
+
+  await fireEvent.press(screen.getByTestId('sim-perm-bluetooth-grant'));
+  expect(android.hasPermission(BLUETOOTH_CONNECT)).toBe(true);
+  await fireEvent.press(screen.getByTestId('sim-perm-notifications-block'));
+  expect(text('sim-perm-notifications')).toBe('never_ask_again');
   await fireEvent.press(screen.getByTestId('sim-perm-bluetooth-revoke'));
   expect(android.hasPermission(BLUETOOTH_CONNECT)).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { android, BLUETOOTH_CONNECT, POST_NOTIFICATIONS, type PermissionState } from '../../android';
+import { android, BLUETOOTH_CONNECT, POST_NOTIFICATIONS } from '../../android';
 import { device } from '../../device';
 import { simIntents } from '../../intents';
 import { DEFAULT_LAUNCHABLE_APPS, sidebarOverlayState } from '../../modules/sidebarOverlay';
@@ -6,7 +6,6 @@ import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
 const API_LEVELS = [30, 31, 33, 35] as const;
 const BATTERY_REQUEST = 'android.settings.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS';
-const ANSWERS: readonly PermissionState[] = ['granted', 'denied', 'never_ask_again'];
 
 const grantText = (on: boolean) => (on ? 'granted' : 'denied');
 
@@ -16,32 +15,48 @@ function set(fn: () => void) {
 }
 
 function RuntimePermissionRows({ name, label, id }: { name: string; label: string; id: string }) {
-  const next = android.nextAnswersOf(name);
   return (
     <>
       <Row label={label} value={android.permission(name)} testID={`sim-perm-${id}`} />
-      <Row label="Next dialog answers" value={next.join(', ') || 'deny (none scripted)'} testID={`sim-perm-${id}-next`} />
       <ButtonRow>
-        {ANSWERS.map((answer) => (
-          <Button
-            key={answer}
-            label={`Next: ${answer}`}
-            onPress={() => android.scriptNextPermissionAnswer(name, answer)}
-            testID={`sim-perm-${id}-next-${answer}`}
-          />
-        ))}
-        <Button label="Clear answers" onPress={() => android.clearNextPermissionAnswers(name)} testID={`sim-perm-${id}-next-clear`} />
         <Button label="Grant" onPress={() => android.setPermission(name, 'granted')} testID={`sim-perm-${id}-grant`} />
         <Button label="Revoke" onPress={() => android.setPermission(name, 'denied')} testID={`sim-perm-${id}-revoke`} />
+        <Button label="Block" onPress={() => android.setPermission(name, 'never_ask_again')} testID={`sim-perm-${id}-block`} />
       </ButtonRow>
     </>
   );
 }
 
+/** The system dialog or sheet over the app (drawn on the phone too), answered from here as well. */
+export function SystemDialogRows() {
+  useDeviceVersion();
+  const dialog = android.systemDialog;
+  return (
+    <>
+      <Row label="System dialog" value={dialog ? dialog.title : '—'} testID="sim-system-dialog-open" />
+      {dialog ? (
+        <ButtonRow>
+          {dialog.choices.map((choice, index) => (
+            <Button
+              key={choice}
+              label={choice}
+              onPress={() => android.answerSystemDialog(choice)}
+              testID={`sim-system-dialog-answer-${index}`}
+            />
+          ))}
+          <Button label="Back" onPress={() => android.dismissSystemDialog()} testID="sim-system-dialog-back" />
+        </ButtonRow>
+      ) : null}
+    </>
+  );
+}
+
 /**
- * Android's permissions and settings pages as the app meets them: the runtime permission
- * dialogs, display over other apps, modify system settings, notification access, the API level,
- * and the pages the user is on. "Bring to foreground" applies what was granted on the pages.
+ * Android's permissions and settings pages as the app meets them: the system dialog over the app
+ * (a runtime permission, the screen-capture consent, the share sheet) with its answers, the
+ * runtime grants, display over other apps, modify system settings, notification access, the API
+ * level, and the pages the user is on. "Bring to foreground" applies what was granted on the
+ * pages, and leaves an open system dialog as back does.
  */
 export function PermissionsSection() {
   useDeviceVersion();
@@ -55,6 +70,7 @@ export function PermissionsSection() {
           <Button key={level} label={`API ${level}`} onPress={() => android.setApiLevel(level)} testID={`sim-perm-api-${level}`} />
         ))}
       </ButtonRow>
+      <SystemDialogRows />
       <RuntimePermissionRows name={POST_NOTIFICATIONS} label="Notifications" id="notifications" />
       <RuntimePermissionRows name={BLUETOOTH_CONNECT} label="Nearby devices" id="bluetooth" />
       <Row

@@ -26,11 +26,6 @@ export function ScreenCaptureSection() {
       <ButtonRow>
         <Button label="Grant" onPress={() => set(() => (s.projectionGranted = true))} testID="sim-capture-projection-grant" />
         <Button label="Deny" onPress={() => set(() => (s.projectionGranted = false))} testID="sim-capture-projection-deny" />
-        <Button
-          label={s.projectionPromptAnswer ? 'Prompt will allow' : 'Prompt will refuse'}
-          onPress={() => set(() => (s.projectionPromptAnswer = !s.projectionPromptAnswer))}
-          testID="sim-capture-prompt-answer"
-        />
       </ButtonRow>
       <Row
         label="Accessibility service"

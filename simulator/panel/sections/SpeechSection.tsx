@@ -3,28 +3,21 @@ import {
   assistantState,
   setSimAssistantState,
 } from '../../modules/assistant';
-import { scriptSimMicAnswer, setSimMicGranted, simMicGranted, simMicPendingAnswers } from '../../modules/audioPermission';
+import { setSimMicGranted, simMicGranted } from '../../modules/audioPermission';
 import { Button, ButtonRow, Row, Section, useDeviceVersion } from '../kit';
 
-/** BrivantAudioPermission: the microphone grant and the answer to the next prompt. */
+/**
+ * BrivantAudioPermission: the microphone grant. Its prompt is the system's permission dialog,
+ * answered on the phone (or under "Permissions and settings pages").
+ */
 export function AudioPermissionSection() {
   useDeviceVersion();
-  const pending = simMicPendingAnswers();
   return (
     <Section title="BrivantAudioPermission" testID="sim-section-mic">
       <Row label="Microphone" value={simMicGranted() ? 'granted' : 'not granted'} testID="sim-mic" />
       <ButtonRow>
         <Button label="Grant" onPress={() => setSimMicGranted(true)} testID="sim-mic-grant" />
         <Button label="Revoke" onPress={() => setSimMicGranted(false)} testID="sim-mic-revoke" />
-      </ButtonRow>
-      <Row
-        label="Next prompt answers"
-        value={pending.length > 0 ? pending.map((a) => (a === 'granted' ? 'allow' : 'refuse')).join(', ') : 'as granted'}
-        testID="sim-mic-next"
-      />
-      <ButtonRow>
-        <Button label="Next: allow" onPress={() => scriptSimMicAnswer(true)} testID="sim-mic-next-allow" />
-        <Button label="Next: refuse" onPress={() => scriptSimMicAnswer(false)} testID="sim-mic-next-refuse" />
       </ButtonRow>
     </Section>
   );

@@ -7,12 +7,12 @@ import {
   android,
   device,
   screenCaptureState,
-  scriptSimMicAnswer,
   setSimMicGranted,
   sidebarOverlayState,
   simKvStore,
   uiSoundsState,
 } from '@test/sim';
+import { answerSystemDialog, MICROPHONE_QUESTION } from '@test/systemDialogs';
 
 import { AudioFlowScreen } from './AudioFlowScreen';
 import { intensityLabel } from './audioFlowTexts';
@@ -72,8 +72,12 @@ describe('the two requirements', () => {
   test('with needsMic a refusal shows "Not granted" and the alert', async () => {
     await open({ needsMic: true });
     expect(screen.getByText('Required to use Ruvuv Iver.')).toBeTruthy();
-    scriptSimMicAnswer(false);
     await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    // The system's dialog covers the app until the user answers it.
+    expect(android.appState).toBe('background');
+    expect(android.alerts.current).toBeNull();
+    await answerSystemDialog(MICROPHONE_QUESTION, "Don't allow");
     await settle();
     expect(screen.getByTestId('audioflow-mic-status')).toHaveTextContent('Not granted');
     expect(android.alerts.current).toMatchObject({
@@ -81,6 +85,29 @@ describe('the two requirements', () => {
       message: 'Microphone permission is required for Ruvuv Iver.',
     });
     expect(android.alerts.current?.buttons).toHaveLength(1);
+  });
+
+  test('with needsMic a grant in the dialog shows "Granted" and no alert', async () => {
+    await open({ needsMic: true });
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    expect(screen.getByTestId('audioflow-mic-status')).toHaveTextContent('Not granted');
+    await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+    await settle();
+    expect(screen.getByTestId('audioflow-mic-status')).toHaveTextContent('Granted');
+    expect(android.alerts.history).toEqual([]);
+  });
+
+  test('a second press while the dialog is on its way asks nothing more; the one answer reaches the screen', async () => {
+    await open({ needsMic: true });
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    expect(device.callsOf('BrivantAudioPermission', 'requestMicPermission')).toHaveLength(1);
+    await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+    await settle();
+    expect(screen.getByTestId('audioflow-mic-status')).toHaveTextContent('Granted');
+    expect(android.alerts.history).toEqual([]);
   });
 
   test('"Re-check" reads the service again; a return to the foreground does not', async () => {

@@ -82,6 +82,7 @@ export function AudioFlowScreen() {
 
   const alive = useRef(true);
   const pendingDisclosure = useRef<((accepted: boolean) => void) | null>(null);
+  const micAsking = useRef(false);
 
   const readAccessibility = useCallback(() => {
     void androidIsAccessibilityServiceEnabled().then((on) => {
@@ -169,7 +170,16 @@ export function AudioFlowScreen() {
   };
 
   const allowMic = async () => {
-    const granted = await androidRequestMicPermission();
+    // One request at a time: a press while Android's dialog is on its way joins the one asked
+    // (Android loses a second request made while its dialog is open, and it never answers).
+    if (micAsking.current) return;
+    micAsking.current = true;
+    let granted: boolean;
+    try {
+      granted = await androidRequestMicPermission();
+    } finally {
+      micAsking.current = false;
+    }
     if (!alive.current) return;
     setMic(granted);
     if (!granted) {

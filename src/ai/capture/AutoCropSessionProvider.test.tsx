@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { android, device, queueSimPendingCapture, screenCaptureState } from '@test/sim';
+import { answerSystemDialog } from '@test/systemDialogs';
 
 import { AutoCropSessionProvider, useAutoCropSession } from './AutoCropSessionProvider';
 import {
@@ -99,6 +100,9 @@ describe('openAutoCrop', () => {
     expect(android.intentsOpened.map((i) => i.kind)).toEqual(intent ? [intent] : []);
     expect(device.callsOf('BrivantScreenCapture', 'openAccessibilitySettings')).toHaveLength(settingsCalls);
     expect(device.callsOf('BrivantScreenCapture', 'requestProjection')).toHaveLength(requests);
+    // A settings page or the consent prompt covers the app; "OK" leaves it in front.
+    expect(android.appState).toBe(intent ? 'background' : 'active');
+    expect(android.systemDialog?.kind ?? null).toBe(requests > 0 ? 'screenCapture' : null);
   });
 
   test('a settings page that fails to open does not crash the button', async () => {
@@ -203,7 +207,15 @@ describe('the capture permission prompt', () => {
       android.alerts.pressText('Screen capture');
     });
     expect(device.callsOf('BrivantScreenCapture', 'requestProjection')).toHaveLength(1);
+    // Android's consent prompt covers the app until the user answers it.
+    expect(android.appState).toBe('background');
+    await answerSystemDialog('Start recording or casting with Orvane?', 'Start');
+    expect(android.appState).toBe('active');
+    expect(screenCaptureState.projectionGranted).toBe(true);
     await act(() => result.current.promptAndroidScreenCapturePermissionForSidebar());
+    expect(android.alerts.current?.message).toBe(
+      'Could not grab that screen. Open the app or page you want, then tap Viva Zar on the side bar again.',
+    );
     const before = device.calls.length;
     await act(async () => {
       android.alerts.pressText('OK');

@@ -17,6 +17,8 @@ import {
   SIM_CACHE_DIR,
 } from '@test/sim';
 
+import { answerSystemDialog } from '@test/systemDialogs';
+
 import { AutoCropScreen } from './AutoCropScreen';
 import { resetCropFilesForTests } from './cropFiles';
 
@@ -52,6 +54,18 @@ async function idle() {
   await flushAsync();
   if (!screen.queryByTestId('crop-actions')) return;
   await waitFor(() => expect(screen.getByLabelText('Copy crop').props.accessibilityState).toMatchObject({ disabled: false }));
+}
+
+/** "Share crop", then Messages in the share sheet, then back from Messages to the editor. */
+async function shareThroughTheSheet() {
+  await fireEvent.press(screen.getByLabelText('Share crop'));
+  await waitFor(() => expect(android.systemDialog?.title).toBe('Share crop'));
+  await answerSystemDialog('Share crop', 'Messages');
+  expect(android.openPages.map((p) => p.page)).toEqual(['Messages']);
+  await act(async () => {
+    android.pressBack();
+  });
+  await idle();
 }
 
 /** Drags a handle by (dx, dy) dp on the screen. */
@@ -273,14 +287,29 @@ describe('Share', () => {
     await openOn(CAPTURE);
     await drag('br', -40, -40);
     await idle();
-    await fireEvent.press(screen.getByLabelText('Share crop'));
-    await idle();
+    await shareThroughTheSheet();
     expect(simSharing.shares).toHaveLength(1);
     const shared = simSharing.shares[0]!;
     expect(shared).toMatchObject({ kind: 'file', mimeType: 'image/png' });
     const uri = shared.kind === 'file' ? shared.uri : '';
     expect(uri).not.toBe(CAPTURE);
     expect(pngHeaderSize(Buffer.from(simFiles.read(uri), 'base64'))).toEqual({ width: 140, height: 180 });
+  });
+
+  test('the actions wait while the share sheet is open; leaving it with back frees them, with no alert', async () => {
+    simFiles.put(CAPTURE, pngBase64(160, 200));
+    await openOn(CAPTURE);
+    await fireEvent.press(screen.getByLabelText('Share crop'));
+    await waitFor(() => expect(android.systemDialog?.title).toBe('Share crop'));
+    expect(android.appState).toBe('background');
+    expect(screen.getByLabelText('Copy crop').props.accessibilityState).toMatchObject({ disabled: true });
+    await act(async () => {
+      android.pressBack();
+    });
+    await idle();
+    expect(android.appState).toBe('active');
+    expect(alertMessages()).toEqual([]);
+    expect(simSharing.shares).toHaveLength(1);
   });
 
   test.each<[string, () => void, string]>([
@@ -303,8 +332,7 @@ describe('crop files', () => {
     await openOn(CAPTURE);
     await drag('br', -40, -40);
     await idle();
-    await fireEvent.press(screen.getByLabelText('Share crop'));
-    await idle();
+    await shareThroughTheSheet();
     const shared = simSharing.shares[0]!;
     const sharedUri = shared.kind === 'file' ? shared.uri : '';
     expect(simFiles.get(sharedUri)).toBeDefined();

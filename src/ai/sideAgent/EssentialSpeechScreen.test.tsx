@@ -11,13 +11,13 @@ import {
   assistantState,
   device,
   emitSimSpeechSession,
-  scriptSimMicAnswer,
   setSimMicGranted,
   simFiles,
   simIntents,
   textToBase64,
   uiSoundsState,
 } from '@test/sim';
+import { answerSystemDialog, MICROPHONE_QUESTION } from '@test/systemDialogs';
 
 import { EssentialSpeechScreen } from './EssentialSpeechScreen';
 
@@ -53,10 +53,14 @@ describe('opening', () => {
   });
 
   test('with needsMic: the setup opens and the microphone is asked for once; a refusal explains', async () => {
-    scriptSimMicAnswer(false);
     const view = await open({ needsMic: true });
     expect(screen.getByTestId('side-agent-setup')).toBeTruthy();
     expect(micRequests()).toBe(1);
+    // The system's dialog covers the app until the user answers it.
+    expect(android.appState).toBe('background');
+    expect(alerts().current).toBeNull();
+    await answerSystemDialog(MICROPHONE_QUESTION, "Don't allow");
+    await settle();
     expect(alerts().current).toMatchObject({
       title: 'Microphone required',
       message: 'Allow microphone access for Zizo Rodo in Android settings.',
@@ -77,8 +81,9 @@ describe('opening', () => {
   });
 
   test('with needsMic and the permission given: "Allowed" with its check mark, no warning', async () => {
-    scriptSimMicAnswer(true);
     await open({ needsMic: true });
+    await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+    await settle();
     expect(text('side-agent-mic-status')).toBe('Allowed');
     expect(screen.getByLabelText('Allowed')).toBeTruthy();
     expect(alerts().current).toBeNull();
@@ -106,11 +111,31 @@ describe('opening', () => {
 
   test('"Allow" on the microphone row asks again and shows the answer', async () => {
     await open({ needsGemini: true });
-    scriptSimMicAnswer(true);
     await fireEvent.press(screen.getByLabelText('Allow microphone'));
+    await settle();
+    expect(text('side-agent-mic-status')).toBe('Not allowed');
+    await answerSystemDialog(MICROPHONE_QUESTION, 'Only this time');
     await settle();
     expect(text('side-agent-mic-status')).toBe('Allowed');
   });
+});
+
+test('a second "Allow" while the dialog is on its way asks nothing more; later returns still read the microphone', async () => {
+  await open({ needsGemini: true });
+  await fireEvent.press(screen.getByLabelText('Allow microphone'));
+  await fireEvent.press(screen.getByLabelText('Allow microphone'));
+  await settle();
+  expect(micRequests()).toBe(1);
+  await answerSystemDialog(MICROPHONE_QUESTION, 'While using the app');
+  await settle();
+  expect(text('side-agent-mic-status')).toBe('Allowed');
+  expect(alerts().current).toBeNull();
+  // Revoked in the settings while away: the next return reads it.
+  await act(async () => android.sendToBackground());
+  setSimMicGranted(false);
+  await act(async () => android.bringToForeground());
+  await settle();
+  expect(text('side-agent-mic-status')).toBe('Not allowed');
 });
 
 describe('the power button row', () => {
@@ -161,8 +186,9 @@ describe('the power button row', () => {
   });
 
   test('"Open settings" of the microphone alert leaves for the app details; the grant given there shows on the return', async () => {
-    scriptSimMicAnswer(false);
     await open({ needsMic: true });
+    await answerSystemDialog(MICROPHONE_QUESTION, "Don't allow");
+    await settle();
     await pressAlert('Open settings');
     expect(android.openPages).toEqual([
       expect.objectContaining({ page: 'android.settings.APPLICATION_DETAILS_SETTINGS', detail: 'package:com.orvane.app' }),

@@ -80,6 +80,9 @@ export function EssentialSpeechScreen() {
   }, []);
 
   const requestMic = useCallback(async () => {
+    // One request at a time: a press while Android's dialog is on its way joins the one asked
+    // (Android loses a second request made while its dialog is open, and it never answers).
+    if (micRequests.current > 0) return;
     micTicket.current += 1;
     micRequests.current += 1;
     let allowed: boolean;

@@ -203,12 +203,25 @@ describe('the Pocket screen', () => {
     await act(() => flushAsync(8));
     expect(pocketState.shared).toEqual([[idOfTitle('Boarding pass')]]);
     expect(simSharing.shares).toEqual([]);
+    // The service's share sheet covers the app until the user leaves it.
+    expect(android.systemDialog?.kind).toBe('shareSheet');
+    await act(async () => {
+      android.pressBack();
+      await flushAsync(8);
+    });
+    expect(android.appState).toBe('active');
     setSimPocketAnswer('shareAnswer', false);
     await fireEvent.press(screen.getByLabelText('Share 1 selected item'));
     await act(() => flushAsync(8));
     expect(simSharing.shares).toEqual([
       expect.objectContaining({ kind: 'file', mimeType: 'application/pdf', dialogTitle: expect.stringContaining('boarding-pass.pdf') }),
     ]);
+    expect(android.systemDialog?.title).toEqual(expect.stringContaining('boarding-pass.pdf'));
+    await act(async () => {
+      android.pressBack();
+      await flushAsync(8);
+    });
+    expect(android.appState).toBe('active');
   });
 
   test('a failed switch write puts the switch back and says so', async () => {

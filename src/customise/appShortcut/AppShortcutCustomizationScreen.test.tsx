@@ -5,7 +5,7 @@ import { useAppShortcutNav, type AppShortcutTarget } from '@/app/nav/holders';
 import { Text } from '@/ui/Text';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
-import { android, uiSoundsState } from '@test/sim';
+import { android, sidebarOverlayState, simKvStore, uiSoundsState } from '@test/sim';
 
 import { AppShortcutCustomizationScreen } from './AppShortcutCustomizationScreen';
 
@@ -45,6 +45,7 @@ const storedModes = async () =>
   ]);
 
 const MAIL = { id: 't_1', kind: 'app', packageName: 'com.example.mail', label: 'Mail' };
+const errorHaptics = () => android.haptics.filter((h) => h.kind === 'error').length;
 const floatingSwitch = () => screen.getByRole('switch', { name: 'Toggle floating window launch mode' });
 
 test('a tool without a launch mode shows on; off stores fullscreen and plays turnOff, on again floating and turnOn', async () => {
@@ -60,6 +61,36 @@ test('a tool without a launch mode shows on; off stores fullscreen and plays tur
   expect(await storedModes()).toEqual([['t_1', 'floating']]);
   expect(uiSoundsState.played.map((p) => p.id)).toEqual(['turnOff', 'turnOn']);
   expect(tapCount()).toBe(2);
+});
+
+test('over a failing store the new mode stays for the run and the failure is told once', async () => {
+  await showScreen([MAIL], { id: 't_1', packageName: 'com.example.mail', label: 'Mail' });
+  simKvStore.setFailWrites(true);
+  await fireEvent.press(floatingSwitch());
+  await settle();
+  expect(floatingSwitch().props.accessibilityState.checked).toBe(false);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  expect(errorHaptics()).toBe(1);
+  // The overlay opens it full screen for the run.
+  expect(sidebarOverlayState.toolsJson).toContain('"launchMode":"fullscreen"');
+  await fireEvent.press(floatingSwitch());
+  await settle();
+  await fireEvent.press(floatingSwitch());
+  await settle();
+  expect(floatingSwitch().props.accessibilityState.checked).toBe(false);
+  expect(screen.getAllByRole('alert')).toHaveLength(1);
+  expect(errorHaptics()).toBe(1);
+  simKvStore.setFailWrites(false);
+  // Still as written back at the start.
+  expect(await storedModes()).toEqual([['t_1', 'floating']]);
+});
+
+test('a mode that is saved tells nothing', async () => {
+  await showScreen([MAIL], { id: 't_1', packageName: 'com.example.mail', label: 'Mail' });
+  await fireEvent.press(floatingSwitch());
+  await settle();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(errorHaptics()).toBe(0);
 });
 
 test('a target whose id is gone but whose package name matches shows and edits that tool', async () => {

@@ -13,6 +13,7 @@ import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 import { customisePalette } from '../palette';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
 import { Card, SwitchRow } from '../shared/rows';
+import { useSaveFailureNotice } from '../shared/saveFailureNotice';
 import { useBackWhileOpen } from '../shared/useBackWhileOpen';
 
 /** The dock's app tool the target stands for: by id first, then by package name. */
@@ -38,6 +39,7 @@ export function AppShortcutCustomizationScreen() {
   const palette = customisePalette(isDark);
   const { appShortcutOpen, appShortcutTarget, closeAppShortcut } = useAppShortcutNav();
   const { tools, updateAppToolLaunchMode } = useAppShortcuts();
+  const { tellSaveFailed, notice } = useSaveFailureNotice();
   useBackWhileOpen(appShortcutOpen, closeAppShortcut);
 
   if (!appShortcutTarget) return null;
@@ -47,15 +49,18 @@ export function AppShortcutCustomizationScreen() {
   const onChange = (next: boolean) => {
     if (!tool) return;
     void hapticTap();
-    updateAppToolLaunchMode(
+    // The new mode is in effect at once; a failed write keeps it for the run and is told.
+    void updateAppToolLaunchMode(
       { id: appShortcutTarget.id, packageName: appShortcutTarget.packageName },
       next ? 'floating' : 'fullscreen',
-    );
+    ).then((saved) => {
+      if (!saved) tellSaveFailed();
+    });
     void playUiSound(next ? 'turnOn' : 'turnOff');
   };
 
   return (
-    <CustomiseScreen title={appShortcutTitle(appShortcutTarget)} testID="app-shortcut-screen" scrollEndMin={100}>
+    <CustomiseScreen title={appShortcutTitle(appShortcutTarget)} testID="app-shortcut-screen" scrollEndMin={100} notice={notice}>
       <Text style={[styles.hint, { color: palette.subText }]}>
         Choose how this app opens when you tap it from the Orvane.
       </Text>

@@ -107,6 +107,50 @@ test('"Haptics" switched off over a failing store stays off for the run and is t
   expect(JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}').hapticsEnabled).not.toBe(false);
 });
 
+describe.each([
+  ['Theme', 'Enable dark theme', THEME_MODE_KEY],
+  ['Font type', 'Enable NDot font type', HEADING_FONT_NDOT_KEY],
+])('"%s" over a failing store', (_title, name, key) => {
+  test('stays on for the run, and a run of failures is told once', async () => {
+    await showScreen();
+    simKvStore.setFailWrites(true);
+    await toggle(name);
+    expect(screen.getByRole('switch', { name, checked: true })).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+    expect(errorHaptics()).toBe(1);
+    // Off and on again while the message shows: still one message, one error haptic.
+    await toggle(name);
+    await toggle(name);
+    expect(screen.getByRole('switch', { name, checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(errorHaptics()).toBe(1);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+  });
+
+  test('a write that goes through tells nothing', async () => {
+    await showScreen();
+    await toggle(name);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(errorHaptics()).toBe(0);
+  });
+});
+
+test('a dark theme that could not be saved is the theme in effect', async () => {
+  await showScreen();
+  const titleColour = () => StyleSheet.flatten(screen.getByRole('header').props.style).color;
+  const lightTitle = titleColour();
+  simKvStore.failNextWrite(THEME_MODE_KEY);
+  await toggle('Enable dark theme');
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not save this change. Try again.');
+  // The screen is drawn in the dark palette, though nothing was stored.
+  expect(titleColour()).not.toBe(lightTitle);
+  expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBeNull();
+  // Back to light, and this write goes through.
+  await toggle('Enable dark theme');
+  expect(titleColour()).toBe(lightTitle);
+  expect(await AsyncStorage.getItem(THEME_MODE_KEY)).toBe('grey');
+});
+
 test('"Orvane" opens the product information', async () => {
   await showScreen();
   expect(screen.getByTestId('info-open').props.children).toBe('false');

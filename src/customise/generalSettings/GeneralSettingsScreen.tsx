@@ -96,6 +96,11 @@ export function GeneralSettingsScreen() {
     };
   }, []);
 
+  // The theme and the heading font apply at once and stay for the run when their write fails.
+  const tellIfNotSaved = (saved: boolean) => {
+    if (!saved) tellSaveFailed();
+  };
+
   const changeUiSounds = (next: boolean) => {
     void hapticTap();
     // The switch moves once the store has answered, to the switch in effect: a failed write
@@ -131,7 +136,7 @@ export function GeneralSettingsScreen() {
             accessibilityLabel="Enable dark theme"
             onChange={(next) => {
               void hapticTap();
-              theme.setMode(next ? 'dark' : 'grey');
+              void theme.setMode(next ? 'dark' : 'grey').then(tellIfNotSaved);
             }}
             palette={palette}
             isDark={isDark}
@@ -143,7 +148,7 @@ export function GeneralSettingsScreen() {
             accessibilityLabel="Enable NDot font type"
             onChange={(next) => {
               void hapticTap();
-              theme.setUseNdotHeadings(next);
+              void theme.setUseNdotHeadings(next).then(tellIfNotSaved);
             }}
             palette={palette}
             isDark={isDark}

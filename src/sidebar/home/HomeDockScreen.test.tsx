@@ -6,6 +6,7 @@ import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { dayKeyOf } from '@/ai/credits/aiCredits';
 import { android, POST_NOTIFICATIONS, setSimAiCreditsRecord, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
 import { pressTheOnlyOk } from '@test/alerts';
+import { answerSystemDialog, NOTIFICATIONS_QUESTION } from '@test/systemDialogs';
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { renderWithHolders, settle } from '@test/render';
 
@@ -74,6 +75,12 @@ describe('turning the overlay on', () => {
     await press('Use overlay service');
     await press('Continue');
     expect(android.permissionRequests.map((r) => r.name)).toEqual([POST_NOTIFICATIONS]);
+    // The notification dialog covers the app; the walk goes on once it is answered.
+    expect(android.appState).toBe('background');
+    expect(android.openPages).toEqual([]);
+    expect(screen.getByTestId('home-switch-spinner')).toBeTruthy();
+    await answerSystemDialog(NOTIFICATIONS_QUESTION, "Don't allow");
+    await settle(8);
     // Both pages cover the app; the walk waits for the battery request to return.
     expect(android.appState).toBe('background');
     expect(android.openPages.map((p) => p.page)).toEqual([
@@ -134,20 +141,27 @@ describe('turning the overlay on', () => {
   });
 
   test.each([
-    ['the permission check fails', () => (android.overlayCheckFails = true)],
-    ['the overlay page cannot open', () => (android.overlayPage = { opens: false, grantsOnPage: false })],
+    ['the permission check fails', () => (android.overlayCheckFails = true), false],
+    ['the overlay page cannot open', () => (android.overlayPage = { opens: false, grantsOnPage: false }), true],
     [
       'the switch cannot be stored',
       () => {
         android.setOverlayPermission(true);
         failWritesOf(SIDEBAR_STORAGE_KEY);
       },
+      false,
     ],
-  ])('when %s: error haptic and the alert; the switch stays off', async (_what, arrange) => {
+  ])('when %s: error haptic and the alert; the switch stays off', async (_what, arrange, asksNotifications) => {
     await showHome();
     arrange();
     await press('Use overlay service');
     await press('Continue');
+    if (asksNotifications) {
+      await answerSystemDialog(NOTIFICATIONS_QUESTION, 'Allow');
+      await settle(8);
+    } else {
+      expect(android.systemDialog).toBeNull();
+    }
     expect(alertMessages()).toEqual([PERMISSION_STEPS_FAILED]);
     expect(android.alerts.history[0]?.title).toBe('Orvane');
     expect(haptics()).toEqual(['impactMedium', 'error']);
@@ -263,6 +277,8 @@ test('a battery request nothing handles is only logged: the walk still ends quie
   await showHome();
   await press('Use overlay service');
   await press('Continue');
+  await answerSystemDialog(NOTIFICATIONS_QUESTION, 'Allow');
+  await settle(8);
   expect(warn).toHaveBeenCalledWith('Battery optimization intent:', expect.any(Error));
   expect(android.alerts.history).toEqual([]);
   expect(haptics()).toEqual(['impactMedium']);

@@ -16,6 +16,7 @@ import {
 } from '@test/sim';
 import { flushAsync, renderWithHolders } from '@test/render';
 import { pressTheOnlyOk } from '@test/alerts';
+import { answerSystemDialog, NEARBY_DEVICES_QUESTION } from '@test/systemDialogs';
 
 import {
   ACCESSIBILITY_MISSING,
@@ -393,25 +394,72 @@ describe('Bluetooth', () => {
     expect(android.permissionRequests).toEqual([]);
   });
 
-  test.each([
-    ['granted', true],
-    ['denied', false],
-    ['never_ask_again', false],
-  ] as const)('the dialog answering %s', async (answer, added) => {
-    android.scriptNextPermissionAnswer(BLUETOOTH_CONNECT, answer);
-    await showDock();
+  const RATIONALE_MESSAGE = 'Orvane needs Nearby devices access to show connected Bluetooth headphones on the edge handle.';
+
+  async function continueToTheDialog() {
     await press('tool-dock-add-bluetooth');
     expect(screen.getByText('Nearby devices')).toBeTruthy();
     await fireEvent.press(screen.getByText('Continue'));
     await settle();
+  }
+
+  test.each([
+    ['allows', 'Allow', true],
+    ['refuses', "Don't allow", false],
+    ['leaves the dialog with back', null, false],
+  ] as const)('the user %s in the system dialog', async (_what, choice, added) => {
+    await showDock();
+    await continueToTheDialog();
     expect(android.permissionRequests[0]?.rationale).toEqual({
       title: 'Nearby devices',
-      message: 'Orvane needs Nearby devices access to show connected Bluetooth headphones on the edge handle.',
+      message: RATIONALE_MESSAGE,
       buttonPositive: 'Allow',
       buttonNegative: 'Deny',
     });
+    // The dialog covers the dock until it is answered; nothing is added meanwhile.
+    expect(android.appState).toBe('background');
+    expect(simOverlayToolKinds()).not.toContain('bluetooth');
+    if (choice) {
+      await answerSystemDialog(NEARBY_DEVICES_QUESTION, choice);
+    } else {
+      await act(async () => {
+        android.pressBack();
+      });
+    }
+    await settle();
+    expect(android.appState).toBe('active');
     expect(simOverlayToolKinds().includes('bluetooth')).toBe(added);
     expect(alerts()).toEqual(added ? [] : [NEARBY_DEVICES_MISSING]);
+  });
+
+  test('blocked: no dialog, the app is paused and resumed, and the alert says what to do', async () => {
+    android.setPermission(BLUETOOTH_CONNECT, 'never_ask_again');
+    await showDock();
+    await continueToTheDialog();
+    expect(android.systemDialog).toBeNull();
+    expect(android.appState).toBe('active');
+    expect(simOverlayToolKinds()).not.toContain('bluetooth');
+    expect(alerts()).toEqual([NEARBY_DEVICES_MISSING]);
+  });
+
+  test('after a refusal the next try explains first, in the app, then asks again', async () => {
+    await showDock();
+    await continueToTheDialog();
+    await answerSystemDialog(NEARBY_DEVICES_QUESTION, "Don't allow");
+    await settle();
+    await pressTheOnlyOk(NEARBY_DEVICES_MISSING);
+
+    await continueToTheDialog();
+    expect(android.alerts.current).toMatchObject({ title: 'Nearby devices', message: RATIONALE_MESSAGE });
+    expect(android.alerts.current?.buttons.map((b) => b.text)).toEqual(['Deny', 'Allow']);
+    await act(async () => {
+      android.alerts.pressText('Allow');
+    });
+    await settle();
+    await answerSystemDialog(NEARBY_DEVICES_QUESTION, 'Allow');
+    await settle();
+    expect(simOverlayToolKinds()).toContain('bluetooth');
+    expect(android.alerts.current).toBeNull();
   });
 });
 

@@ -412,6 +412,103 @@ describe('launch modes', () => {
   });
 });
 
+describe('a launch mode\'s answer', () => {
+  const MAIL = [{ id: 'a', kind: 'app', packageName: 'com.a', label: 'A', launchMode: 'floating' }];
+  const modeOf = (list: readonly SidebarTool[]) => list.map((t) => (t.kind === 'app' ? t.launchMode : t.kind));
+
+  test('is true once written, false when the write fails; the change stays either way', async () => {
+    await storeTools(MAIL);
+    const { result } = await renderTools();
+    let saved: boolean[] = [];
+    await act(async () => {
+      saved = [await result.current.tools.updateAppToolLaunchMode({ id: 'a', packageName: '' }, 'fullscreen')];
+    });
+    expect(saved).toEqual([true]);
+    expect(modeOf(await storedTools())).toEqual(['fullscreen']);
+
+    simKvStore.setFailWrites(true);
+    await act(async () => {
+      saved = [await result.current.tools.updateAppToolLaunchMode({ id: 'a', packageName: '' }, 'floating')];
+    });
+    expect(saved).toEqual([false]);
+    expect(modeOf(result.current.tools.tools)).toEqual(['floating']);
+    expect(sidebarOverlayState.toolsJson).toContain('"launchMode":"floating"');
+    simKvStore.setFailWrites(false);
+    expect(modeOf(await storedTools())).toEqual(['fullscreen']);
+  });
+
+  test('a change with nothing to change answers true and writes nothing', async () => {
+    await storeTools(MAIL);
+    const { result } = await renderTools();
+    const setItem = jest.spyOn(kvStore, 'setItem');
+    let saved: boolean[] = [];
+    await act(async () => {
+      saved = await Promise.all([
+        result.current.tools.updateAppToolLaunchMode({ id: 'a', packageName: '' }, 'floating'),
+        result.current.tools.updateAppToolLaunchMode({ id: ' ', packageName: '' }, 'fullscreen'),
+      ]);
+    });
+    expect(saved).toEqual([true, true]);
+    expect(toolWrites(setItem)).toEqual([]);
+  });
+
+  const MAPS = { packageName: 'com.maps', label: 'Maps' };
+  const toMaps = { id: '', packageName: 'com.maps' };
+
+  test.each([
+    ['goes through', 0, true],
+    ['fails', 1, false],
+  ] as const)('a change made while the list loads is answered by the write after the load: %s', async (_name, failures, ok) => {
+    await storeTools(MAIL);
+    simKvStore.setHung(true);
+    const { result } = await renderTools();
+    let answer: Promise<boolean> | null = null;
+    await act(async () => {
+      result.current.tools.addAppTool(MAPS);
+      answer = result.current.tools.updateAppToolLaunchMode(toMaps, 'fullscreen');
+    });
+    simKvStore.failNextWrite(SIDEBAR_TOOLS_KEY, failures);
+    simKvStore.setHung(false);
+    await settle(6);
+    expect(await answer).toBe(ok);
+    expect(modeOf(result.current.tools.tools)).toEqual(['floating', 'fullscreen']);
+    expect(modeOf(await storedTools())).toEqual(ok ? ['floating', 'fullscreen'] : ['floating']);
+  });
+
+  test('a change made before a failed read is laid over the list read again, and answered', async () => {
+    await storeTools([...MAIL, { id: 'n', kind: 'notes' }]);
+    simKvStore.setHung(true);
+    const { result } = await renderTools();
+    let answer: Promise<boolean> | null = null;
+    await act(async () => {
+      result.current.tools.addAppTool(MAPS);
+      answer = result.current.tools.updateAppToolLaunchMode(toMaps, 'fullscreen');
+    });
+    simKvStore.failNextRead(SIDEBAR_TOOLS_KEY);
+    simKvStore.setHung(false);
+    await settle(6);
+    expect(await answer).toBe(true);
+    expect(modeOf(result.current.tools.tools)).toEqual(['floating', 'notes', 'fullscreen']);
+    expect(modeOf(await storedTools())).toEqual(['floating', 'notes', 'fullscreen']);
+  });
+
+  test('a change after a failed read is answered by the write after the second read', async () => {
+    await storeTools(MAIL);
+    simKvStore.failNextRead(SIDEBAR_TOOLS_KEY);
+    const { result } = await renderTools();
+    simKvStore.failNextWrite(SIDEBAR_TOOLS_KEY);
+    let answer: Promise<boolean> | null = null;
+    await act(async () => {
+      result.current.tools.addAppTool(MAPS);
+      answer = result.current.tools.updateAppToolLaunchMode(toMaps, 'fullscreen');
+    });
+    await settle(6);
+    expect(await answer).toBe(false);
+    expect(modeOf(result.current.tools.tools)).toEqual(['floating', 'fullscreen']);
+    expect(modeOf(await storedTools())).toEqual(['floating']);
+  });
+});
+
 describe('order and removal', () => {
   const three = [
     { id: 'a', kind: 'clipboard' },

@@ -71,13 +71,28 @@ export type AppShortcutsContextValue = {
   addScuttleRunTool: () => boolean;
   addMindfulFeedsTool: () => boolean;
   addAppTool: (app: LaunchableApp) => boolean;
-  updateAppToolLaunchMode: (target: AppToolRef, mode: AppLaunchMode) => void;
+  /**
+   * Changes how an app shortcut opens, at once. Settles true once the list with this change has
+   * been written (or when nothing changed), false when that write failed: the change stays in
+   * effect for the run either way, and the next change writes it again. Never rejects.
+   */
+  updateAppToolLaunchMode: (target: AppToolRef, mode: AppLaunchMode) => Promise<boolean>;
   setToolsOrder: (list: SidebarTool[]) => void;
   removeToolById: (id: string) => ToolRemovalResult;
   grantScuttleRunDockTool: () => boolean;
 };
 
 export const KEEP_ONE_TOOL_MESSAGE = 'Keep at least one tool.';
+
+type SaveWaiter = (saved: boolean) => void;
+
+/** Settles every waiter with the outcome of the write that covers their changes. */
+function tell(waiters: SaveWaiter[], saved: Promise<boolean> | null): void {
+  if (waiters.length === 0 || saved === null) return;
+  void saved.then((ok) => {
+    for (const w of waiters) w(ok);
+  });
+}
 
 const AppShortcutsContext = createContext<AppShortcutsContextValue | null>(null);
 
@@ -104,6 +119,10 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   const storeReadRef = useRef(false);
   const rereading = useRef(false);
   const changesSinceFailedRead = useRef<ListChange[]>([]);
+  // Those waiting to hear whether their change was written: the early changes, and those made
+  // after a failed read (written once the list has been read again).
+  const earlyWaiters = useRef<SaveWaiter[]>([]);
+  const rereadWaiters = useRef<SaveWaiter[]>([]);
   const unlockedRef = useRef(egg.scuttleRunUnlocked);
   // With the game's flag unreadable, its stored tool is kept off the dock for the run but kept
   // in every save.
@@ -117,8 +136,11 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     withholdRef.current = mustWithholdGame(eggHydrated, scuttleRunUnlocked, unlockKnown);
   }, [eggHydrated, scuttleRunUnlocked, unlockKnown]);
 
-  /** Normalises and makes current; once loaded, saves and hands the list to the overlay. */
-  const commit = useCallback((list: readonly SidebarTool[], persist = true) => {
+  /**
+   * Normalises and makes current; once loaded, saves and hands the list to the overlay. Answers
+   * the save's outcome (true once written), or null when nothing was written.
+   */
+  const commit = useCallback((list: readonly SidebarTool[], persist = true): Promise<boolean> | null => {
     let next = clampTools(list);
     if (withholdRef.current && hasGameTool(next)) {
       const hidden = withholdGameTools(next);
@@ -127,9 +149,15 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     }
     toolsRef.current = next;
     setTools(next);
-    if (!hydratedRef.current) return;
-    if (persist) saveSidebarTools(withWithheld(next, withheldRef.current)).catch(() => undefined);
+    if (!hydratedRef.current) return null;
+    const saved = persist
+      ? saveSidebarTools(withWithheld(next, withheldRef.current)).then(
+          () => true,
+          () => false,
+        )
+      : null;
     syncNativeShortcutsJson(toolsToNativeJson(next));
+    return saved;
   }, []);
 
   /** Reads the stored list again and replays the changes made since the failed read on it. */
@@ -141,34 +169,38 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
       if (!aliveRef.current) return;
       const changes = changesSinceFailedRead.current;
       changesSinceFailedRead.current = [];
+      const waiters = rereadWaiters.current;
+      rereadWaiters.current = [];
       storeReadRef.current = true;
       // Failed again: the changes stay on the stand-in, and are saved as the user asked.
-      if (!readOk) {
-        commit(toolsRef.current);
-        return;
-      }
-      commit(replayChanges(stored, changes));
+      tell(waiters, commit(readOk ? replayChanges(stored, changes) : toolsRef.current));
     });
   }, [commit]);
 
   /**
    * Applies a change to the newest list; false when it did not apply. A change made before the
    * load has answered, or after a failed read, is kept to be laid over the stored list when it
-   * arrives, unless `replay` is false.
+   * arrives, unless `replay` is false. `onSaved` hears whether the list with this change was
+   * written (false too for a change that is not kept for the stored list).
    */
   const change = useCallback(
-    (fn: ListChange, replay = true): boolean => {
+    (fn: ListChange, replay = true, onSaved?: SaveWaiter): boolean => {
       const next = fn(toolsRef.current);
       if (next === null) return false;
       if (!hydratedRef.current) {
-        if (replay) earlyChanges.current.push(fn);
+        if (replay) {
+          earlyChanges.current.push(fn);
+          if (onSaved) earlyWaiters.current.push(onSaved);
+        } else onSaved?.(false);
         commit(next);
       } else if (!storeReadRef.current) {
         if (replay) changesSinceFailedRead.current.push(fn);
+        if (onSaved) rereadWaiters.current.push(onSaved);
         commit(next, false);
         rereadThenSave();
       } else {
-        commit(next);
+        const saved = commit(next);
+        if (onSaved) tell([onSaved], saved);
       }
       return true;
     },
@@ -185,19 +217,30 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
     aliveRef.current = true;
     void loadSidebarToolsResult().then(({ tools: loaded, persist }) => {
       if (!aliveRef.current) return;
-      const list = replayChanges(loaded, earlyChanges.current);
+      const early = earlyChanges.current;
       earlyChanges.current = [];
+      const waiters = earlyWaiters.current;
+      earlyWaiters.current = [];
+      const list = replayChanges(loaded, early);
       hydratedRef.current = true;
       storeReadRef.current = persist;
       // When the store could not be read, the stand-in list is held and shown but not written
-      // over what is stored.
-      commit(list, persist);
+      // over what is stored. Changes the user made meanwhile are laid over the list once it has
+      // been read again, and written then.
+      const saved = commit(list, persist);
       setHydrated(true);
+      if (persist) {
+        tell(waiters, saved);
+      } else if (early.length > 0) {
+        changesSinceFailedRead.current = [...early];
+        rereadWaiters.current.push(...waiters);
+        rereadThenSave();
+      }
     });
     return () => {
       aliveRef.current = false;
     };
-  }, [commit]);
+  }, [commit, rereadThenSave]);
 
   // Caffeine: read at start and on every return to the foreground.
   useEffect(() => {
@@ -271,11 +314,14 @@ export function AppShortcutsProvider({ children }: { children: ReactNode }) {
   );
 
   const updateAppToolLaunchMode = useCallback(
-    (target: AppToolRef, mode: AppLaunchMode) => {
+    (target: AppToolRef, mode: AppLaunchMode): Promise<boolean> => {
       const id = String(target.id ?? '').trim();
       const packageName = String(target.packageName ?? '').trim();
-      if (id === '' && packageName === '') return;
-      change(setAppLaunchMode(id, packageName, mode));
+      if (id === '' && packageName === '') return Promise.resolve(true);
+      return new Promise<boolean>((resolve) => {
+        // Nothing to change is nothing to save.
+        if (!change(setAppLaunchMode(id, packageName, mode), true, resolve)) resolve(true);
+      });
     },
     [change],
   );
