@@ -224,6 +224,28 @@ describe('the Pocket screen', () => {
     expect(android.appState).toBe('active');
   });
 
+  test('a double tap on share opens one sheet and reports no failure', async () => {
+    seedSimPocketThree();
+    setSimPocketAnswer('shareAnswer', false);
+    await show();
+    await fireEvent.press(screen.getByLabelText('Select items'));
+    await fireEvent.press(card('Boarding pass'));
+    const share = screen.getByLabelText('Share 1 selected item');
+    await act(async () => {
+      fireEvent.press(share);
+      fireEvent.press(share);
+      await flushAsync(8);
+    });
+    expect(simSharing.shares).toHaveLength(1);
+    expect(screen.queryByText('Could not share the selected Pocket items.')).toBeNull();
+    await act(async () => {
+      android.pressBack();
+      await flushAsync(8);
+    });
+    expect(android.appState).toBe('active');
+    expect(screen.queryByText('Could not share the selected Pocket items.')).toBeNull();
+  });
+
   test('a failed switch write puts the switch back and says so', async () => {
     await show();
     jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('full'));

@@ -252,14 +252,24 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
     });
   };
 
+  // One share at a time: a second tap while the sheet is on its way (or still open) does nothing.
+  const sharingRef = useRef(false);
   const onSharePress = async () => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
     void hapticTap();
-    const outcome = await sharePocketSelection(items, selection, {
-      nativeShare: nativeSharePocketItems,
-      sheetAvailable: () => sharing.isAvailable(),
-      shareFile: (uri, options) => sharing.shareFile(uri, options),
-      shareText: (text) => sharing.shareText(text),
-    });
+    let outcome: Awaited<ReturnType<typeof sharePocketSelection>>;
+    try {
+      outcome = await sharePocketSelection(items, selection, {
+        nativeShare: nativeSharePocketItems,
+        sheetAvailable: () => sharing.isAvailable(),
+        shareFile: (uri, options) => sharing.shareFile(uri, options),
+        shareText: (text) => sharing.shareText(text),
+      });
+    } finally {
+      sharingRef.current = false;
+    }
+    if (!mountedRef.current) return;
     if (outcome === 'nothing-selected') say(POCKET_MESSAGES.nothingToShare);
     else if (outcome === 'shared') void hapticSuccess();
     else say(POCKET_MESSAGES.shareFailed);
