@@ -28,6 +28,31 @@ async function dragLeft(page, locator, dx, { steps = 12 } = {}) {
   await page.mouse.up();
 }
 
+/**
+ * Follows the crash log card showing `text` from now on, each frame: how far it slid left, where
+ * it is now, the least opacity of its row, and whether it has left the list.
+ */
+async function watchCard(page, text) {
+  await page.evaluate((text) => {
+    const watch = { minX: 0, x: 0, minOpacity: 1, gone: false, stopped: false };
+    window.cardWatch = watch;
+    const step = () => {
+      if (watch.stopped) return;
+      const card = [...document.querySelectorAll('[aria-label="Crash log row"]')].find((el) => el.textContent.includes(text));
+      if (!card) {
+        watch.gone = true;
+        return;
+      }
+      const transform = getComputedStyle(card.parentElement).transform;
+      watch.x = transform === 'none' ? 0 : new DOMMatrix(transform).m41;
+      watch.minX = Math.min(watch.minX, watch.x);
+      watch.minOpacity = Math.min(watch.minOpacity, Number(getComputedStyle(card.parentElement.parentElement).opacity));
+      requestAnimationFrame(step);
+    };
+    step();
+  }, text);
+}
+
 async function storedCrashLogs(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('crash_logs_v1') ?? '[]'));
 }
@@ -67,13 +92,21 @@ test('an unhandled rejection and a native record show after a restart; copy, sli
   await page.getByTestId('sim-alert-button-0').click();
   await waitForPanel(page, 'sim-clipboard-app', /CRASH • \d{4}-\d\d-\d\dT[\s\S]*Unhandled rejection raised from the device panel/);
 
-  // A short drag springs back (the card rests at its place again; one deleting would not); a long one deletes.
+  // A short drag springs back: the card follows the finger, comes back to rest at its place and
+  // stays listed and stored. A delete would slide it past the finger, fade its row and remove it.
+  await watchCard(page, 'overlay window lost');
   await dragLeft(page, nativeCard, 20);
-  await page.waitForFunction(
-    (card) => card.isConnected && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(card.parentElement).transform),
-    await nativeCard.elementHandle(),
-  );
+  await page.waitForFunction(() => window.cardWatch.gone || (window.cardWatch.minX < 0 && window.cardWatch.x === 0));
+  const watched = await page.evaluate(() => {
+    window.cardWatch.stopped = true;
+    return window.cardWatch;
+  });
+  assert.equal(watched.gone, false, 'the card is still listed');
+  assert.ok(watched.minX < -5, `the card followed the finger (${watched.minX})`);
+  assert.ok(watched.minX >= -20, `the card went no further than the finger took it (${watched.minX})`);
+  assert.equal(watched.minOpacity, 1, 'its row did not fade');
   assert.equal(await cards.count(), 2);
+  assert.ok((await storedCrashLogs(page)).some((e) => /overlay window lost/.test(e.message)), 'the entry is still stored');
   await dragLeft(page, nativeCard, 150);
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Crash log row"]').length === 1);
   await page.waitForFunction(() => !(localStorage.getItem('crash_logs_v1') ?? '').includes('overlay window lost'));

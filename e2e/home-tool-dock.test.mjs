@@ -188,6 +188,9 @@ test('a tool preview plays its clip, and "Open tool" opens the tool', async () =
 
 test('holding the hermit crab finds Vizoror Edo, which stays found after a reload', async () => {
   const { context, page, errors } = await openOnboardedApp(session);
+  // With the permission granted, a launch would open the game, not explain the permission.
+  await page.getByTestId('sim-perm-overlay-grant').click();
+  await waitForPanel(page, 'sim-perm-overlay', 'granted');
   const crab = page.getByTestId('home-hermit-crab');
   await crab.scrollIntoViewIfNeeded();
   const box = await crab.boundingBox();
@@ -196,6 +199,9 @@ test('holding the hermit crab finds Vizoror Edo, which stays found after a reloa
   // Held until the hold has found the game: the unlock sheet shows while the finger is down.
   await page.getByTestId('scuttle-unlock-sheet').waitFor();
   await page.mouse.up();
+  // On the phone the lift belongs to the touch, so it reaches the crab beneath the sheet; the
+  // browser sends its click to what lies under the pointer, so it is sent to the crab here.
+  await crab.dispatchEvent('click', { clientX: box.x + 40, clientY: box.y + 40 });
   await waitForPanel(page, 'sim-overlay-tools', /scuttlerun/);
   // A launch by the lift would go through promises only: the panel shows it two frames later.
   await afterFrames(page);

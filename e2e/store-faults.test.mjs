@@ -70,9 +70,23 @@ test('with the browser store full, "Finish onboarding" still reaches home; a rel
 test('a double tap on "Finish onboarding" stops at home: its second tap does not reach the screen beneath', async () => {
   const { context, page, errors } = await openOnOnboarding();
   await toLastPage(page);
-  await page.getByTestId('onboarding-finish').dblclick();
-  await page.getByTestId('shell-background').waitFor();
+  // Both taps land on the button's upper part: home's last row lies there once onboarding is gone.
+  const button = await page.getByTestId('onboarding-finish').boundingBox();
+  const x = button.x + button.width / 2;
+  const y = button.y + 8;
+  // The second tap of a fast double tap comes just after the first has been answered, with home
+  // drawn where onboarding was.
+  await page.mouse.click(x, y);
+  await page.getByTestId('home-screen').waitFor();
+  await page.mouse.click(x, y);
+  await page.getByTestId('onboarding-exit-guard').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('overlay-layer').count(), 0, 'the second tap opened no screen');
   await onHomeWithBar(page);
+  const beneath = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="button"]')?.dataset.testid ?? null,
+    [x, y],
+  );
+  assert.equal(beneath, 'home-row-zizo', 'the taps land where a tap on home opens a screen');
   await screenshot(page, 'onboarding-double-tap');
   // With nothing open over home and its pane shown, back leaves the app: a second tap that had
   // opened a screen or switched the pane would have taken this press instead.

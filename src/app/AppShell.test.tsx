@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 
-import { ONBOARDING_EXIT_GUARD_MS } from '@/app/AppShell';
 import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { finishOnboarding, letOnboardingFadeIn, renderShell, settle } from '@test/shell';
 import { THEME_MODE_KEY } from '@/ui/theme';
@@ -85,10 +84,8 @@ describe('the gate', () => {
     expect(screen.getByTestId('home-screen')).toBeTruthy();
     const guard = screen.getByTestId('onboarding-exit-guard');
     expect(guard.props.onStartShouldSetResponder()).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, ONBOARDING_EXIT_GUARD_MS + 50));
-    });
-    expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull();
+    // It lifts by itself, well within a second.
+    await waitFor(() => expect(screen.queryByTestId('onboarding-exit-guard')).toBeNull(), { timeout: 1000 });
     expectHomeWithBar();
 
     await screen.unmount();

@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { THEME_MODE_KEY } from '@/ui/theme';
 import { settle } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 
 import { SettingsScreen } from './customizeBar/SettingsScreen';
 import { VolumeSliderCustomizationScreen } from './volumeSlider/VolumeSliderCustomizationScreen';
+
+// The theme's stored key.
+const THEME_MODE_KEY = 'brivant_theme_mode_v1';
 
 // A drawing "shows" when its body or its rim stands out from the card by at least the 3:1 contrast
 // asked of graphics (WCAG 2.1, 1.4.11), with translucent colours laid over the card first.

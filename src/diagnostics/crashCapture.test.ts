@@ -5,8 +5,11 @@ import { flushAsync } from '@test/render';
 
 import { captureCrash, normalizeError } from './crashCapture';
 import { installCrashHooks, type GlobalErrorHandler, type RejectionTrackerOptions } from './crashHooks';
-import { CRASH_LOGS_KEY, loadCrashLogs, type CrashLogEntry } from './crashLogStore';
+import { loadCrashLogs, type CrashLogEntry } from './crashLogStore';
 import { drainNativeCrashLogsIntoStorage } from './nativeCrashDrain';
+
+// The crash log's stored list.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 async function storedEntries(): Promise<CrashLogEntry[]> {
   return JSON.parse((await AsyncStorage.getItem(CRASH_LOGS_KEY)) ?? '[]') as CrashLogEntry[];

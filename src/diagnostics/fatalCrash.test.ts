@@ -7,7 +7,10 @@ import { simKvStore, simProcess } from '@test/sim';
 
 import { captureCrash } from './crashCapture';
 import { installCrashHooks, type ErrorUtilsLike, type GlobalErrorHandler } from './crashHooks';
-import { CRASH_LOGS_KEY, loadCrashLogs, type CrashLogEntry } from './crashLogStore';
+import { loadCrashLogs, type CrashLogEntry } from './crashLogStore';
+
+// The crash log's stored list.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 type RuntimeErrorUtils = ErrorUtilsLike & { reportFatalError(e: unknown): void; reportError(e: unknown): void };
 

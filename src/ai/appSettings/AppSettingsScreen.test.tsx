@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { DeviceEventEmitter } from 'react-native';
 
 import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
-import { AI_CREDITS_KEY, dayKeyOf } from '@/ai/credits/aiCredits';
-import { GEMINI_SETTINGS_KEY, loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
+import { dayKeyOf } from '@/ai/credits/aiCredits';
+import { loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 import { startAiStandIn, type AiStandIn } from '@test/aiStandIn';
@@ -12,6 +12,10 @@ import { android, device, parakeetState, scriptSimParakeet, SIM_DOCUMENT_DIR, si
 
 import { AppSettingsScreen } from './AppSettingsScreen';
 import { downloadProgressLine } from './appSettingsTexts';
+
+// The stored records' keys, as the app has always written them.
+const AI_CREDITS_KEY = 'brivant_ai_credits_v1';
+const GEMINI_SETTINGS_KEY = 'brivant_gemini_settings_v1';
 
 const MiB = 1024 * 1024;
 const GEMMA = `${SIM_DOCUMENT_DIR}gemma-3-270m-it-int8.task`;
@@ -22,9 +26,10 @@ const line = (id: string) => screen.getByTestId(id).props.children as string;
 const taps = () => android.haptics.filter((h) => h.kind === 'impactMedium').length;
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
-/** Lets time pass in short steps (the screen redraws between them) until `done` holds. */
+/** Lets time pass in short steps (the screen redraws between them) until `done` holds; fails when it never does. */
 async function waitUntil(done: () => boolean, { step = 20, timeout = 8000, each }: { step?: number; timeout?: number; each?: () => void } = {}) {
-  for (let t = 0; t < timeout && !done(); t += step) {
+  for (let t = 0; !done(); t += step) {
+    if (t >= timeout) throw new Error(`waitUntil: not done after ${timeout} ms`);
     each?.();
     await wait(step);
   }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreens, settle } from '@/ai/aiScreenTestHarness';
-import { GEMINI_SETTINGS_KEY, loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
+import { loadGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
 import {
   android,
   device,
@@ -16,6 +16,9 @@ import { answerSystemDialog, MICROPHONE_QUESTION } from '@test/systemDialogs';
 
 import { AudioFlowScreen } from './AudioFlowScreen';
 import { intensityLabel } from './audioFlowTexts';
+
+// The AI settings record's key, as the app has always written it.
+const GEMINI_SETTINGS_KEY = 'brivant_gemini_settings_v1';
 
 const label = (id: string) => screen.getByTestId(`${id}-label`).props.children as string;
 const layoutCalls = () => device.callsOf('SidebarOverlay', 'setAudioPillLayout').map((c) => c.args);

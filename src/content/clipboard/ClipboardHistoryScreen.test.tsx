@@ -5,11 +5,12 @@ import { flushAsync, renderWithHolders } from '@test/render';
 import { android, SIM_SAMPLE_IMAGES, simClipboard, uiSoundsState } from '@test/sim';
 import { ThemeProvider } from '@/ui/theme';
 
-import { CLIPBOARD_HISTORY_KEY } from './clipboardHistory';
 import { ClipboardHistoryProvider } from './ClipboardHistoryProvider';
 import { ClipboardHistoryScreen } from './ClipboardHistoryScreen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// The stored history's key, as the app has always written it.
+const CLIPBOARD_HISTORY_KEY = 'clipboard_history_v1';
 
 async function show(onClose = jest.fn()) {
   await renderWithHolders(<ClipboardHistoryScreen onClose={onClose} />, [SafeAreaProvider, ThemeProvider, ClipboardHistoryProvider]);

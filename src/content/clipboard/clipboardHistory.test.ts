@@ -1,7 +1,6 @@
 import {
   addImageToList,
   addTextToList,
-  CLIPBOARD_HISTORY_MAX_AGE_MS,
   dedupeOnLoad,
   djb2Hash,
   dropExpired,
@@ -16,6 +15,9 @@ import {
 } from './clipboardHistory';
 import { extractFirstUrl } from './extractFirstUrl';
 import { dragOffset, releaseAction, rowTakesDrag } from './swipeGesture';
+
+// Entries are kept for 90 days.
+const CLIPBOARD_HISTORY_MAX_AGE_MS = 90 * 24 * 60 * 60 * 1000;
 
 const text = (id: string, t: string, createdAt = 1000): ClipboardHistoryEntry => ({ id, text: t, createdAt });
 const image = (id: string, over: Partial<ClipboardHistoryEntry> = {}): ClipboardHistoryEntry => ({

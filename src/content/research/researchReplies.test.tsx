@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { AI_CREDITS_KEY, dayKeyOf, loadAiCreditsState } from '@/ai/credits/aiCredits';
+import { dayKeyOf, loadAiCreditsState } from '@/ai/credits/aiCredits';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { defaultGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
 import { PocketResearchNavProvider } from '@/app/nav/holders';
@@ -12,6 +12,9 @@ import { GEMINI_REPLIES } from '@test/geminiReplies';
 import { flushAsync, renderWithHolders } from '@test/render';
 
 import { PocketResearchSessionProvider, usePocketResearchSession, type PocketResearchSession } from './PocketResearchSessionProvider';
+
+// The day's AI credits record, as the app has always stored it.
+const AI_CREDITS_KEY = 'brivant_ai_credits_v1';
 
 // A chat turn against the Gemini service's replies in the shapes it documents: a reply without
 // an answer is a failed turn that says what happened, and its credit is given back.

@@ -2,13 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { kvStore } from '@/platform/kvStore';
-import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, simIntents, simKvStore, uiSoundsState } from '@test/sim';
 import { typeThenDone, typeThenLeave } from '@test/typing';
 
 import { SettingsScreen } from './SettingsScreen';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
 async function stored(): Promise<Partial<SidebarPrefs>> {
   const text = await AsyncStorage.getItem(SIDEBAR_PREFS_KEY);

@@ -3,16 +3,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useOrvaneInfoNav } from '@/app/nav/holders';
-import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
 import { getHapticsEnabled } from '@/ui/haptics';
-import { playUiSound, UI_SOUNDS_ENABLED_KEY } from '@/ui/sounds';
+import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
-import { HEADING_FONT_NDOT_KEY, THEME_MODE_KEY } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, simAppConfig, simIntents, simKvStore, uiSoundsState } from '@test/sim';
 
 import { GeneralSettingsScreen } from './GeneralSettingsScreen';
+
+// The stored records' keys, as the app has always written them.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
+const UI_SOUNDS_ENABLED_KEY = 'brivant_ui_sounds_enabled_v1';
+const THEME_MODE_KEY = 'brivant_theme_mode_v1';
+const HEADING_FONT_NDOT_KEY = 'brivant_heading_font_ndot_v1';
 
 function InfoProbe() {
   const { orvaneInfoOpen } = useOrvaneInfoNav();

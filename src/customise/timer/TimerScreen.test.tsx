@@ -8,7 +8,9 @@ import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, simKvStore, uiSoundsState } from '@test/sim';
 
 import { TimerScreen } from './TimerScreen';
-import { TIMER_SETTINGS_KEY } from './timerSettings';
+
+// The timer's stored record.
+const TIMER_SETTINGS_KEY = 'brivant_timer_settings_v1';
 
 function OpenProbe() {
   const { open, openTimerScreen } = useTimerNav();

@@ -11,8 +11,10 @@ import {
   normalizeTimerSettings,
   pickerRangeEndFromStart,
   saveTimerSettings,
-  TIMER_SETTINGS_KEY,
 } from './timerSettings';
+
+// The timer's stored record.
+const TIMER_SETTINGS_KEY = 'brivant_timer_settings_v1';
 
 afterEach(() => jest.restoreAllMocks());
 

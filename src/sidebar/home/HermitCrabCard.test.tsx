@@ -4,13 +4,17 @@ import { useLayoutEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { ScreenShownProvider } from '@/app/nav/holders';
-import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
 import { android, sidebarOverlayState, simOverlayToolKinds, uiSoundsState } from '@test/sim';
 import { pressTheOnlyOk } from '@test/alerts';
 import { renderWithHolders, settle } from '@test/render';
 
-import { GAME_DID_NOT_OPEN, NEEDS_OVERLAY_FOR_GAME, UNLOCK_HOLD_MS } from './HermitCrabCard';
 import { HomeDockScreen } from './HomeDockScreen';
+
+// The game's stored flag, the hold that finds it, and the card's texts.
+const EASTER_EGG_SCUTTLE_RUN_KEY = 'easter_egg_scuttle_run_unlocked_v1';
+const GAME_DID_NOT_OPEN = 'Could not open overlay. Try again.';
+const NEEDS_OVERLAY_FOR_GAME = 'Allow display over other apps to play Vizoror Edo.';
+const UNLOCK_HOLD_MS = 750;
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);

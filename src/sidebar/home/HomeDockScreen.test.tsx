@@ -10,7 +10,11 @@ import { answerSystemDialog, NOTIFICATIONS_QUESTION } from '@test/systemDialogs'
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { renderWithHolders, settle } from '@test/render';
 
-import { HomeDockScreen, PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './HomeDockScreen';
+import { HomeDockScreen } from './HomeDockScreen';
+
+// What the switch says when its steps fail.
+const PERMISSION_STEPS_FAILED = 'Could not finish the permission steps. Check that Orvane can open system settings, then try again.';
+const SWITCH_OFF_FAILED = 'Could not turn the overlay off. Try again.';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);

@@ -4,10 +4,13 @@ import type { ReactNode } from 'react';
 
 import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { kvStore } from '@/platform/kvStore';
-import { defaultSidebarPrefs, SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { defaultSidebarPrefs, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { getHapticsEnabled, setHapticsEnabled } from '@/ui/haptics';
 import { device, sidebarOverlayState, simKvStore } from '@test/sim';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
 const wrapper = ({ children }: { children: ReactNode }) => <SidebarPrefsProvider>{children}</SidebarPrefsProvider>;
 

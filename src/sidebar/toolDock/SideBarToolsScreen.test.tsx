@@ -24,10 +24,12 @@ import {
   NOTIFICATION_ACCESS_MISSING,
   OVERLAY_MISSING,
   SideBarToolsScreen,
-  TOO_FEW_TO_REORDER,
-  UNABLE_TO_ADD,
-  WRITE_SETTINGS_MISSING,
 } from './SideBarToolsScreen';
+
+// The dock's messages.
+const TOO_FEW_TO_REORDER = 'Add at least two tools to reorder.';
+const UNABLE_TO_ADD = 'Unable to add this tool.';
+const WRITE_SETTINGS_MISSING = 'Grant Modify system settings for Orvane, then add Brightness again.';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);
