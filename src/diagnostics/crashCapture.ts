@@ -1,7 +1,8 @@
+import { isCodeFetchProbeError } from '@/platform/codeFetchProbe';
+
 import { installCrashHooks } from './crashHooks';
 import { appendCrashLog, APP_SOURCE, UNKNOWN_ERROR_MESSAGE } from './crashLogStore';
 import { runtimeHookPoints } from './runtimeHookPoints';
-import { isCodeFetchProbeError } from './codeFetchProbe';
 
 export type NormalizedError = { message: string; stack?: string };
 
