@@ -10,7 +10,8 @@ import { answerSystemDialog, NOTIFICATIONS_QUESTION } from '@test/systemDialogs'
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { renderWithHolders, settle } from '@test/render';
 
-import { HomeDockScreen, PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './HomeDockScreen';
+import { HomeDockScreen } from './HomeDockScreen';
+import { PERMISSION_STEPS_FAILED, SWITCH_OFF_FAILED } from './useOverlaySwitch';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);
