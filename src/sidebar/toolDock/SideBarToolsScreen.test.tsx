@@ -18,16 +18,16 @@ import { flushAsync, renderWithHolders } from '@test/render';
 import { pressTheOnlyOk } from '@test/alerts';
 import { answerSystemDialog, NEARBY_DEVICES_QUESTION } from '@test/systemDialogs';
 
+import { SideBarToolsScreen } from './SideBarToolsScreen';
 import {
   ACCESSIBILITY_MISSING,
   NEARBY_DEVICES_MISSING,
   NOTIFICATION_ACCESS_MISSING,
   OVERLAY_MISSING,
-  SideBarToolsScreen,
   TOO_FEW_TO_REORDER,
   UNABLE_TO_ADD,
   WRITE_SETTINGS_MISSING,
-} from './SideBarToolsScreen';
+} from './toolDockMessages';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);
