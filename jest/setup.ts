@@ -6,6 +6,7 @@ import { setPanelUpdatesImmediate } from '../simulator/panel/kit';
 import '@/platform/simDevice';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
 import { loadLazyScreens } from '@/app/lazyScreen';
+import { installCaughtFailureReports } from '@/diagnostics/crashCapture';
 
 import { restoreSwappedNativeModules } from './nativeModuleSwap';
 
@@ -19,6 +20,8 @@ Object.defineProperty(globalThis, 'fetch', {
   value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
 });
 setPanelUpdatesImmediate(true);
+// What the app's entry does first: failures that ui, platform and native catch reach the crash log.
+installCaughtFailureReports();
 
 // Screens fetched on first open are fetched before the tests of a file run (the file's imports
 // have declared them by then), so a test sees a screen as soon as it is opened.

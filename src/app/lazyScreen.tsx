@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { probingForCode } from '@/diagnostics/codeFetchProbe';
+import { probingForCode } from '@/platform/codeFetchProbe';
 
 type Start = () => Promise<unknown>;
 

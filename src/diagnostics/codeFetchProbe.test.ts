@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { probingForCode } from '@/platform/codeFetchProbe';
 import { flushAsync } from '@test/async';
 
 import { captureUnlessCodeFetchProbe } from './crashCapture';
-import { probingForCode } from './codeFetchProbe';
 import { CRASH_LOGS_KEY } from './crashLogStore';
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(CRASH_LOGS_KEY)) ?? '[]') as { message: string }[];

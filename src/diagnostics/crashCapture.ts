@@ -1,7 +1,9 @@
+import { setCaughtFailureReporter } from '@/platform/caughtFailures';
+import { isCodeFetchProbeError } from '@/platform/codeFetchProbe';
+
 import { installCrashHooks } from './crashHooks';
 import { appendCrashLog, APP_SOURCE, UNKNOWN_ERROR_MESSAGE } from './crashLogStore';
 import { runtimeHookPoints } from './runtimeHookPoints';
-import { isCodeFetchProbeError } from './codeFetchProbe';
 
 export type NormalizedError = { message: string; stack?: string };
 
@@ -67,15 +69,22 @@ export function captureUnlessCodeFetchProbe(thrown: unknown, options: CaptureOpt
   return isCodeFetchProbeError(thrown) ? Promise.resolve() : captureCrash(thrown, options);
 }
 
+/** Takes the failures that ui, platform and native caught (they report them through their own seam). */
+export function installCaughtFailureReports(): void {
+  setCaughtFailureReporter(reportNonFatal);
+}
+
 let installed = false;
 
 /**
  * Wraps, once per process, the runtime's global error handler and its hooks for promise
- * rejections that no handler took. Later calls do nothing. The entry calls it before any other
- * module of the app is evaluated, so that an error thrown while they load is captured too.
+ * rejections that no handler took, and takes the failures the lower layers caught. Later calls
+ * do nothing. The entry calls it before any other module of the app is evaluated, so that an
+ * error thrown while they load is captured too.
  */
 export function installGlobalCrashHandlers(): void {
   if (installed) return;
+  installCaughtFailureReports();
   installed = true;
   try {
     installCrashHooks(runtimeHookPoints(), captureUnlessCodeFetchProbe);

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { probingForCode } from '@/diagnostics/codeFetchProbe';
-
 import { android, installSimulator, withPreviewFrame } from '../../simulator';
 import type { SimAndroidApi } from '../../simulator/android';
 import { simPhone as phone, type SimPhone } from '../../simulator/phone';
 
+import { probingForCode } from './codeFetchProbe';
 import { withScreenLayerHost } from './screenLayerHost.web';
 
 installSimulator();

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { reportNonFatal } from '@/diagnostics/crashCapture';
+import { reportCaughtFailure } from '@/platform/caughtFailures';
 import { kvStore } from '@/platform/kvStore';
 import {
   headingStyle,
@@ -85,7 +85,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
         if (alive && !ndotChosen.current) setNdotState(ndot);
       } catch (error) {
         // A failed read ends the load: what was read so far stays, the rest keeps its default.
-        reportNonFatal(error);
+        reportCaughtFailure(error);
       } finally {
         if (alive) setHydrated(true);
       }

@@ -1,15 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import { useAiPalette, type AiPalette } from '@/ai/aiPalette';
-import {
-  DEFAULT_AUDIO_FLOW_INTENSITY,
-  loadGeminiSettings,
-  saveGeminiSettings,
-  type GeminiSettings,
-  type SttProvider,
-  type SttQuality,
-} from '@/ai/settings/geminiSettings';
+import { useAiPalette } from '@/ai/aiPalette';
+import { loadGeminiSettings, type SttProvider, type SttQuality } from '@/ai/settings/geminiSettings';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { useAppSettingsNav, useAudioFlowNav } from '@/app/nav/holders';
 import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
@@ -28,36 +21,24 @@ import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
-import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 import { RoundBackButton } from '@/ui/controls/BackButtons';
 
+import { Card, makeAudioFlowStyles, SmallButton, SwitchRow } from './audioFlowCards';
 import {
   ACCESSIBILITY_DISCLOSURE,
   DEFAULT_AUDIO_PILL_LAYOUT,
   HOW_TO_USE,
   intensityLabel,
   layoutFromReply,
-  PILL_SLIDERS,
   SAVE_FAILED,
   type AudioPillLayout,
-  type PillSliderField,
 } from './audioFlowTexts';
+import { ListeningPillCard } from './ListeningPillCard';
 import { ReleaseSliderRow } from './ReleaseSliderRow';
+import { useAiFieldSaves, type AiField } from './useAiFieldSaves';
 
 const MONO_LIGHT: PillToggleColors = { trackOn: '#111111', trackOff: '#d8d8dc', trackDisabled: '#cfcfd4', knob: '#ffffff' };
 const MONO_DARK: PillToggleColors = { trackOn: '#ffffff', trackOff: '#ffffff', trackDisabled: '#cfcfd4', knob: '#000000' };
-
-/** The three AI fields this screen edits. */
-type AiFields = Pick<GeminiSettings, 'sttProvider' | 'sttQuality' | 'audioFlowIntensity'>;
-type AiField = keyof AiFields;
-
-const DEFAULT_AI_FIELDS: AiFields = {
-  sttProvider: 'android',
-  sttQuality: 'enhanced',
-  audioFlowIntensity: DEFAULT_AUDIO_FLOW_INTENSITY,
-};
-
-const speechmaticsKeySet = (s: GeminiSettings) => s.speechmaticsApiKey.trim() !== '';
 
 /** Ruvuv Iver's setup: its two requirements, the AI and speech choices, and the listening pill. */
 export function AudioFlowScreen() {
@@ -68,19 +49,17 @@ export function AudioFlowScreen() {
   const { params, closeAudioFlow } = useAudioFlowNav();
   const { openAppSettings } = useAppSettingsNav();
   const needsMic = params.needsMic === true;
-  const styles = useMemo(() => makeStyles(palette), [palette]);
+  const styles = useMemo(() => makeAudioFlowStyles(palette), [palette]);
   const toggleColors = isDark ? MONO_DARK : MONO_LIGHT;
 
   const [mic, setMic] = useState<boolean | null>(null);
   const [accessibility, setAccessibility] = useState<boolean | null>(null);
   const [pill, setPill] = useState<AudioPillLayout>(DEFAULT_AUDIO_PILL_LAYOUT);
   const [pillShown, setPillShown] = useState(true);
-  const [ai, setAi] = useState<AiFields>(DEFAULT_AI_FIELDS);
-  const [keyConfigured, setKeyConfigured] = useState(false);
-  const [saveFailed, setSaveFailed] = useState<AiField | null>(null);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
 
   const alive = useRef(true);
+  const { ai, keyConfigured, saveFailed, showStored, saveAiField } = useAiFieldSaves(alive);
   const pendingDisclosure = useRef<((accepted: boolean) => void) | null>(null);
   const micAsking = useRef(false);
 
@@ -97,9 +76,7 @@ export function AudioFlowScreen() {
     });
     loadGeminiSettings().then(
       (s) => {
-        if (!alive.current) return;
-        setAi({ sttProvider: s.sttProvider, sttQuality: s.sttQuality, audioFlowIntensity: s.audioFlowIntensity });
-        setKeyConfigured(speechmaticsKeySet(s));
+        if (alive.current) showStored(s);
       },
       () => undefined,
     );
@@ -118,37 +95,7 @@ export function AudioFlowScreen() {
       pendingDisclosure.current?.(false);
       pendingDisclosure.current = null;
     };
-  }, [readAccessibility]);
-
-  // Saves run one after another, each laid over the record as the one before left it. The
-  // newest save of a field decides what the field shows once it has ended: its value when it
-  // was stored, else the value the record still holds. An older save that ends while a newer one
-  // of the same field waits changes nothing on screen.
-  const saveQueue = useRef<Promise<void>>(Promise.resolve());
-  const newestSave = useRef<Partial<Record<AiField, number>>>({});
-  const saveCount = useRef(0);
-  const saveAiField = useCallback(<K extends AiField>(field: K, value: AiFields[K]) => {
-    void hapticTap();
-    setAi((shown) => ({ ...shown, [field]: value }));
-    saveCount.current += 1;
-    const ticket = saveCount.current;
-    newestSave.current[field] = ticket;
-    const run = async () => {
-      const stored = await loadGeminiSettings();
-      if (field === 'sttProvider' && alive.current) setKeyConfigured(speechmaticsKeySet(stored));
-      let saved = true;
-      try {
-        await saveGeminiSettings({ ...stored, [field]: value });
-      } catch {
-        // The write did not happen: the record still holds what it held.
-        saved = false;
-      }
-      if (!alive.current || newestSave.current[field] !== ticket) return;
-      setAi((fields) => ({ ...fields, [field]: saved ? value : stored[field] }));
-      setSaveFailed((failed) => (!saved ? field : failed === field ? null : failed));
-    };
-    saveQueue.current = saveQueue.current.then(run, run);
-  }, []);
+  }, [readAccessibility, showStored]);
 
   const chooseEngine = (engine: SttProvider) => (next: boolean) => {
     if (next && ai.sttProvider !== engine) saveAiField('sttProvider', engine);
@@ -349,36 +296,16 @@ export function AudioFlowScreen() {
           <Text style={styles.body}>{HOW_TO_USE}</Text>
         </Card>
 
-        <Card styles={styles} title="Listening pill">
-          <Text style={styles.body}>Adjust pill position and size.</Text>
-          <SwitchRow styles={styles} label="Show pill">
-            <PillToggle
-              testID="audioflow-pill-shown"
-              value={pillShown}
-              onChange={togglePillShown}
-              accessibilityLabel="Show Ruvuv Iver pill"
-              isDark={isDark}
-              colors={toggleColors}
-            />
-          </SwitchRow>
-          {PILL_SLIDERS.slice(0, 3).map((s) => (
-            <PillSlider key={s.field} slider={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
-          ))}
-          <SwitchRow styles={styles} label="Show background">
-            <PillToggle
-              testID="audioflow-pill-background"
-              value={pill.backgroundEnabled}
-              onChange={(next) => sendPill({ backgroundEnabled: next })}
-              accessibilityLabel="Show Ruvuv Iver pill background"
-              isDark={isDark}
-              disabled={!pillShown}
-              colors={toggleColors}
-            />
-          </SwitchRow>
-          {PILL_SLIDERS.slice(3).map((s) => (
-            <PillSlider key={s.field} slider={s} pill={pill} disabled={!pillShown} onRelease={sendPill} colors={sliderColors} />
-          ))}
-        </Card>
+        <ListeningPillCard
+          styles={styles}
+          pill={pill}
+          pillShown={pillShown}
+          onShownChange={togglePillShown}
+          onPatch={sendPill}
+          isDark={isDark}
+          toggleColors={toggleColors}
+          sliderColors={sliderColors}
+        />
       </ScrollView>
 
       <View style={[styles.header, { paddingTop: header.headerPaddingTop, backgroundColor: palette.background }]}>
@@ -412,96 +339,4 @@ export function AudioFlowScreen() {
       />
     </View>
   );
-}
-
-type Styles = ReturnType<typeof makeStyles>;
-
-function Card({
-  styles,
-  title,
-  dot = false,
-  testID,
-  children,
-}: {
-  styles: Styles;
-  title: string;
-  dot?: boolean;
-  testID?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.cardTitle}>{title}</Text>
-      {dot ? <View testID={testID ? `${testID}-dot` : undefined} style={styles.dot} /> : null}
-      {children}
-    </View>
-  );
-}
-
-function SmallButton({ styles, label, a11y, onPress }: { styles: Styles; label: string; a11y: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={onPress} style={styles.smallButton}>
-      <Text style={styles.smallButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function SwitchRow({ styles, label, children }: { styles: Styles; label: string; children: ReactNode }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-function PillSlider({
-  slider,
-  pill,
-  disabled,
-  onRelease,
-  colors,
-}: {
-  slider: (typeof PILL_SLIDERS)[number];
-  pill: AudioPillLayout;
-  disabled: boolean;
-  onRelease: (patch: Partial<AudioPillLayout>) => void;
-  colors: { text: string; filled: string; empty: string; thumb: string };
-}) {
-  const field: PillSliderField = slider.field;
-  return (
-    <ReleaseSliderRow
-      testID={`audioflow-pill-${field}`}
-      label={(v) => `${slider.label}${String(v)}${slider.unit}`}
-      accessibilityLabel={slider.label.replace(' (', '')}
-      value={pill[field]}
-      min={slider.min}
-      max={slider.max}
-      disabled={disabled}
-      onRelease={(v) => onRelease({ [field]: v })}
-      colors={colors}
-    />
-  );
-}
-
-function makeStyles(p: AiPalette) {
-  return StyleSheet.create({
-    root: { flex: 1 },
-    header: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 24, paddingBottom: 12 },
-    title: { fontSize: 40, color: p.text },
-    content: { paddingHorizontal: 20, gap: 12 },
-    subtitle: { fontFamily: 'Inter', fontSize: 14, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING, marginBottom: 4 },
-    card: { backgroundColor: p.card, borderRadius: 20, padding: 16, gap: 6 },
-    cardTitle: { fontFamily: 'Inter', fontSize: 16, fontWeight: '600', color: p.text, letterSpacing: 0 },
-    dot: { position: 'absolute', top: 14, right: 14, width: 8, height: 8, borderRadius: 4, backgroundColor: p.danger },
-    status: { fontFamily: 'FragmentMono', fontSize: 13, color: p.text, letterSpacing: 0 },
-    body: { fontFamily: 'Inter', fontSize: 13, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING, lineHeight: 19 },
-    caption: { fontFamily: 'Inter', fontSize: 12, color: p.subText, letterSpacing: SUBTITLE_LETTER_SPACING },
-    failed: { fontFamily: 'Inter', fontSize: 13, color: p.danger, letterSpacing: 0 },
-    buttons: { flexDirection: 'row', gap: 8, marginTop: 6 },
-    smallButton: { backgroundColor: p.button, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
-    smallButtonText: { fontFamily: 'Inter', fontSize: 13, fontWeight: '600', color: p.buttonText, letterSpacing: 0 },
-    switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-    switchLabel: { fontFamily: 'Inter', fontSize: 14, color: p.text, letterSpacing: 0 },
-  });
 }

@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   LayoutAnimation,
   Platform,
-  Pressable,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -16,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/bottomNav/metrics';
 import { usePocketResearchSession } from '@/content/research/PocketResearchSessionProvider';
@@ -24,30 +21,25 @@ import { isPocketResearchAvailable } from '@/content/research/researchEngine';
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
 import { nativeSharePocketItems } from '@/native/pocket';
 import { clipboard } from '@/platform/clipboard';
-import { ScreenLayer } from '@/platform/screenLayer';
 import { sharing } from '@/platform/sharing';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
-import { ChevronBackButton } from '@/ui/controls/BackButtons';
 
 import { MonoPillToggle } from '../MonoPillToggle';
 import { InlineToast } from './InlineToast';
 import { PocketActionPill } from './PocketActionPill';
-import { buildPocketGrid, pocketColumnWidth, POCKET_GRID_GAP, type PocketPlacement } from './pocketGrid';
+import { PocketCell } from './PocketCell';
+import { PocketDeleteDialog } from './PocketDeleteDialog';
+import { buildPocketGrid, pocketColumnWidth } from './pocketGrid';
 import { PocketGridWindow, usePocketViewport } from './PocketGridWindow';
+import { PocketHeader } from './PocketHeader';
 import { pocketCopyText, pocketIsTextLikeItem, type PocketItem } from './pocketItems';
+import { DARK, LIGHT } from './pocketPalette';
 import { usePocket } from './PocketProvider';
-import { PocketRowBody } from './PocketRows';
-import { PocketSelectFrame } from './PocketSelectFrame';
 import { sharePocketSelection } from './pocketShare';
-import { PocketSwipeCard } from './PocketSwipeCard';
-
-type Palette = { bg: string; card: string; border: string; text: string; sub: string; pill: string; chip: string };
-const LIGHT: Palette = { bg: '#f2f2f4', card: '#ffffff', border: '#dcdce2', text: '#111113', sub: '#6b6b70', pill: '#ffffff', chip: '#ececf0' };
-const DARK: Palette = { bg: '#0b0b0d', card: '#17171c', border: '#2c2c33', text: '#f1f1f1', sub: '#9a9aa0', pill: '#1f1f25', chip: '#2e2e36' };
 
 export const POCKET_MESSAGES = {
   noApp: 'No app was found to open this item.',
@@ -57,81 +49,8 @@ export const POCKET_MESSAGES = {
   switchFailed: 'Could not save the Pocket setting.',
 } as const;
 
-const plural = (n: number) => (n === 1 ? '' : 's');
-
-function PocketDrawing({ color }: { color: string }) {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M4 5h16v6a8 8 0 0 1-16 0z" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
-      <Path d="M8.5 10.5L12 14l3.5-3.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 function enableLayoutAnimations(): void {
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-}
-
-type CellProps = {
-  placement: PocketPlacement;
-  columnWidth: number;
-  selectMode: boolean;
-  selected: boolean;
-  palette: Palette;
-  isDark: boolean;
-  onCellPress: (item: PocketItem) => void;
-  onCellDelete: (id: string) => Promise<boolean>;
-};
-
-/** One cell of the grid at its placement; drawn again only when something it shows changes. */
-const PocketCell = memo(function PocketCell(props: CellProps) {
-  const { placement, columnWidth, selectMode, selected, palette, isDark, onCellPress, onCellDelete } = props;
-  const { item, column, top, height } = placement;
-  const onPress = useCallback(() => onCellPress(item), [onCellPress, item]);
-  const onDelete = useCallback(() => onCellDelete(item.id), [onCellDelete, item.id]);
-  return (
-    <View
-      style={[styles.cell, { top, height, width: columnWidth, left: column * (columnWidth + POCKET_GRID_GAP) }]}
-      testID={`pocket-slot-${item.id}`}
-    >
-      <PocketSelectFrame
-        active={selectMode}
-        selected={selected}
-        accentColor={palette.text}
-        checkColor={isDark ? '#111111' : '#ffffff'}
-      >
-        <PocketSwipeCard
-          onPress={onPress}
-          onDelete={onDelete}
-          deleteAccessibilityLabel="Delete Pocket item"
-          deleteBlocked={selectMode}
-          cardBg={palette.card}
-          borderColor={palette.border}
-          textColor={palette.text}
-          testID={`pocket-cell-${item.id}`}
-        >
-          <PocketRowBody item={item} textColor={palette.text} subColor={palette.sub} isDark={isDark} />
-        </PocketSwipeCard>
-      </PocketSelectFrame>
-    </View>
-  );
-}, samePlacedCell);
-
-/** A cell keeps its drawing while its item, place and state are the same (the grid is placed anew on each new list). */
-function samePlacedCell(a: CellProps, b: CellProps): boolean {
-  return (
-    a.placement.item === b.placement.item &&
-    a.placement.column === b.placement.column &&
-    a.placement.top === b.placement.top &&
-    a.placement.height === b.placement.height &&
-    a.columnWidth === b.columnWidth &&
-    a.selectMode === b.selectMode &&
-    a.selected === b.selected &&
-    a.palette === b.palette &&
-    a.isDark === b.isDark &&
-    a.onCellPress === b.onCellPress &&
-    a.onCellDelete === b.onCellDelete
-  );
 }
 
 export function PocketScreen({ onClose }: { onClose: () => void }) {
@@ -368,21 +287,18 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         </View>
       </ScrollView>
 
-      <View
-        style={[styles.header, { paddingTop: headerPaddingTop, backgroundColor: palette.bg }]}
+      <PocketHeader
+        paddingTop={headerPaddingTop}
+        backTop={backTop}
+        headingStyle={headingStyle}
+        palette={palette}
+        hydrated={hydrated}
+        selectMode={selectMode}
+        selectedCount={n}
+        itemCount={items.length}
+        onClose={onClose}
         onLayout={onHeaderLayout}
-      >
-        <ChevronBackButton testID="pocket-back" onPress={onClose} top={backTop} color={palette.text} />
-        <Text style={[styles.title, headingStyle, { color: palette.text }]}>Pocket</Text>
-        {hydrated ? (
-          <View style={[styles.countPill, { backgroundColor: palette.chip }]} testID="pocket-count">
-            {selectMode ? null : <PocketDrawing color={palette.text} />}
-            <Text style={[styles.countText, { color: palette.text }]}>
-              {selectMode ? `${n} selected` : `${items.length} item${plural(items.length)} saved`}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      />
 
       <PocketActionPill
         selectMode={selectMode}
@@ -405,76 +321,21 @@ export function PocketScreen({ onClose }: { onClose: () => void }) {
         selectedCount={n}
       />
 
-      <DeleteDialogLayer shown={dialogShown} onCancel={() => setDialogShown(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setDialogShown(false)} testID="pocket-dialog-backdrop">
-          <Pressable style={[styles.dialog, { backgroundColor: palette.card }]} onPress={() => undefined}>
-            <Text style={[styles.dialogTitle, { color: palette.text }]}>{`Delete ${n} item${plural(n)}?`}</Text>
-            <Text style={[styles.dialogText, { color: palette.sub }]}>This cannot be undone.</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setDialogShown(false)}
-                style={[styles.dialogButton, { backgroundColor: palette.chip }]}
-                testID="pocket-dialog-cancel"
-              >
-                <Text style={{ color: palette.text }}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void confirmDelete()}
-                style={[styles.dialogButton, styles.dialogDelete]}
-                testID="pocket-dialog-delete"
-              >
-                <Text style={styles.dialogDeleteText}>Delete</Text>
-              </Pressable>
-            </View>
-          </Pressable>
-        </Pressable>
-      </DeleteDialogLayer>
+      <PocketDeleteDialog
+        shown={dialogShown}
+        count={n}
+        palette={palette}
+        onCancel={() => setDialogShown(false)}
+        onConfirm={() => void confirmDelete()}
+      />
 
       <InlineToast message={toast} onHidden={() => setToast(null)} isDark={isDark} />
     </View>
   );
 }
 
-const DIALOG_FADE_MS = 200;
-
-/**
- * The delete dialog's layer over the whole screen: it fades in each time it shows, and while it
- * shows the back button closes only the dialog, as "Cancel" does.
- */
-function DeleteDialogLayer({ shown, onCancel, children }: { shown: boolean; onCancel: () => void; children: ReactNode }) {
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    fade.setValue(0);
-    if (!shown) return undefined;
-    const entrance = Animated.timing(fade, { toValue: 1, duration: DIALOG_FADE_MS, useNativeDriver: true });
-    entrance.start();
-    return () => entrance.stop();
-  }, [fade, shown]);
-  return (
-    <ScreenLayer visible={shown} onRequestClose={onCancel}>
-      <Animated.View style={[styles.dialogLayer, { opacity: fade }]}>{children}</Animated.View>
-    </ScreenLayer>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  dialogLayer: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 18, paddingBottom: 12 },
-  title: { fontSize: 40 },
-  countPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    marginTop: 8,
-  },
-  countText: { fontSize: 12 },
   switchCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -489,7 +350,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginVertical: 28 },
   emptyTitle: { fontSize: 18, marginBottom: 6 },
   emptyText: { fontSize: 13, textAlign: 'center' },
-  cell: { position: 'absolute' },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -500,12 +360,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   hintText: { flex: 1, fontSize: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '82%', borderRadius: 18, padding: 20 },
-  dialogTitle: { fontSize: 18, marginBottom: 6 },
-  dialogText: { fontSize: 14, marginBottom: 18 },
-  dialogButtons: { flexDirection: 'row', gap: 10, justifyContent: 'flex-end' },
-  dialogButton: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  dialogDelete: { backgroundColor: '#d92d20' },
-  dialogDeleteText: { color: '#ffffff' },
 });

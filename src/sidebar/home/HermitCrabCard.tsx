@@ -13,7 +13,7 @@ import { hapticError, hapticSuccess, hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 
-import type { HomePalette } from './HomeDockScreen';
+import type { HomePalette } from './homePalette';
 
 /** How long the crab must be held to find the game. */
 export const UNLOCK_HOLD_MS = 750;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,39 +12,23 @@ import {
   useGeneralSettingsNav,
   useNotesNav,
   usePocketNav,
-  useScreenShown,
   useSideAgentNav,
   useSnippetsNav,
 } from '@/app/nav/holders';
-import { showAlert } from '@/platform/alerts';
-import { canDrawOverlayPermission } from '@/platform/overlayPermission';
 import { PhoneMockupPicture, TimerPicture } from '@/sidebar/art/homePictures';
 import { useSidebar } from '@/sidebar/SidebarProvider';
 import { PermissionDisclosureSheet, type PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
 import { PillToggle } from '@/ui/controls/PillToggle';
-import { hapticError, hapticSuccess, hapticTap } from '@/ui/haptics';
+import { hapticTap } from '@/ui/haptics';
 import { screenHomeCornerButtonsTop, screenHomeMockupPaddingTop } from '@/ui/layout';
-import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';
 
-import { runAndroidEnableFlow } from './enableFlow';
 import { HermitCrabCard } from './HermitCrabCard';
 import { HomeCreditsLine, LowCreditDot } from './HomeCreditsLine';
-
-export type HomePalette = {
-  background: string;
-  card: string;
-  text: string;
-  secondary: string;
-  border: string;
-};
-
-const LIGHT: HomePalette = { background: '#f2f2f4', card: '#ffffff', text: '#111111', secondary: '#6b6b6b', border: '#e8e8ea' };
-const DARK: HomePalette = { background: '#0f0f10', card: '#1F1F1F', text: '#f5f5f7', secondary: '#b2b2ba', border: '#2f2f34' };
-
-export const ACCENT_YELLOW = '#FFC700';
+import { ACCENT_YELLOW, DARK, LIGHT, type HomePalette } from './homePalette';
+import { useOverlaySwitch } from './useOverlaySwitch';
 
 const OVERLAY_DISCLOSURE: PermissionDisclosure = {
   title: 'Allow Orvane permissions',
@@ -55,10 +39,6 @@ const OVERLAY_DISCLOSURE: PermissionDisclosure = {
   declineLabel: 'Decline',
 };
 
-export const PERMISSION_STEPS_FAILED =
-  'Could not finish the permission steps. Check that Orvane can open system settings, then try again.';
-export const SWITCH_OFF_FAILED = 'Could not turn the overlay off. Try again.';
-
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The phone preview's box: the picture is fitted inside it. */
@@ -68,8 +48,9 @@ export function phonePreviewBox(windowWidth: number): { width: number; height: n
 }
 
 /**
- * The first tab: the overlay service's master switch with the walk that turns it on, the ways
- * into the content tools, the day's AI usage and the news cards, whose hermit crab hides a game.
+ * The first tab: the overlay service's master switch with the walk that turns it on (in
+ * useOverlaySwitch), the ways into the content tools, the day's AI usage and the news cards,
+ * whose hermit crab hides a game.
  */
 export function HomeDockScreen() {
   const { enabled, hydrated, setEnabled } = useSidebar();
@@ -87,90 +68,7 @@ export function HomeDockScreen() {
   const { openSnippets } = useSnippetsNav();
   const { openSideAgent } = useSideAgentNav();
 
-  const [busy, setBusy] = useState(false);
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [switchError, setSwitchError] = useState<string | null>(null);
-  const pendingAnswer = useRef<((accepted: boolean) => void) | null>(null);
-  const mounted = useRef(true);
-
-  const answerDisclosure = useCallback((accepted: boolean) => {
-    setSheetVisible(false);
-    const answer = pendingAnswer.current;
-    pendingAnswer.current = null;
-    answer?.(accepted);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A disclosure still waiting when the screen goes ends the walk as if declined.
-      const answer = pendingAnswer.current;
-      pendingAnswer.current = null;
-      answer?.(false);
-    };
-  }, []);
-
-  // The disclosure belongs to this screen: once another screen covers it, the sheet closes and
-  // the walk ends as "Decline" ends it.
-  const screenShown = useScreenShown();
-  if (!screenShown && sheetVisible) setSheetVisible(false);
-  useEffect(() => {
-    if (screenShown) return;
-    const answer = pendingAnswer.current;
-    pendingAnswer.current = null;
-    answer?.(false);
-  }, [screenShown]);
-
-  const askDisclosure = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        pendingAnswer.current?.(false);
-        pendingAnswer.current = resolve;
-        setSheetVisible(true);
-      }),
-    [],
-  );
-
-  const onSwitch = useCallback(
-    async (next: boolean) => {
-      void hapticTap();
-      setSwitchError(null);
-      if (!next) {
-        try {
-          await setEnabled(false);
-        } catch (err) {
-          // The switch stays as it truly is (on): the write did not happen.
-          console.warn('Overlay switch:', err);
-          void hapticError();
-          if (mounted.current) setSwitchError(SWITCH_OFF_FAILED);
-          return;
-        }
-        await playUiSound('turnOff');
-        void hapticSuccess();
-        return;
-      }
-      const accepted = await askDisclosure();
-      if (!accepted || !mounted.current) return;
-      setBusy(true);
-      try {
-        if (!(await canDrawOverlayPermission())) {
-          await runAndroidEnableFlow();
-          return;
-        }
-        await setEnabled(true);
-        await playUiSound('turnOn');
-        void hapticSuccess();
-      } catch (err) {
-        console.warn('Overlay permission steps:', err);
-        void hapticError();
-        showAlert('Orvane', PERMISSION_STEPS_FAILED);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [askDisclosure, setEnabled],
-  );
+  const { busy, sheetVisible, switchError, answerDisclosure, onSwitch } = useOverlaySwitch(setEnabled);
 
   const tap = (action: () => void) => () => {
     void hapticTap();

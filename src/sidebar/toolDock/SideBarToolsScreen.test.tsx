@@ -18,13 +18,13 @@ import { flushAsync, renderWithHolders } from '@test/render';
 import { pressTheOnlyOk } from '@test/alerts';
 import { answerSystemDialog, NEARBY_DEVICES_QUESTION } from '@test/systemDialogs';
 
+import { SideBarToolsScreen } from './SideBarToolsScreen';
 import {
   ACCESSIBILITY_MISSING,
   NEARBY_DEVICES_MISSING,
   NOTIFICATION_ACCESS_MISSING,
   OVERLAY_MISSING,
-  SideBarToolsScreen,
-} from './SideBarToolsScreen';
+} from './toolDockMessages';
 
 // The dock's messages.
 const TOO_FEW_TO_REORDER = 'Add at least two tools to reorder.';
