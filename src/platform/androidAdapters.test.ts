@@ -5,6 +5,7 @@ import { Alert, AppState, BackHandler, Linking } from 'react-native';
 import { showAlert } from './alerts';
 import { onReturnToForeground } from './appState';
 import { addBackListener } from './backButton';
+import { commitNow } from './commitNow';
 import { hapticsFacility } from './haptics';
 import { getLaunchUrl, onIncomingUrl } from './links';
 
@@ -85,4 +86,11 @@ test('an alert that a tap outside may dismiss says so to the system dialog', () 
   expect(alert).toHaveBeenCalledWith('Crash Log', 'Details', [{ text: 'Close', style: 'cancel', onPress: undefined }], {
     cancelable: true,
   });
+});
+
+test('updates handed to commitNow run at once, in order, and once each', () => {
+  const ran: string[] = [];
+  commitNow(() => ran.push('a'));
+  commitNow(() => ran.push('b'));
+  expect(ran).toEqual(['a', 'b']);
 });

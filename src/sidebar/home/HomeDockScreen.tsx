@@ -12,9 +12,9 @@ import {
   useGeneralSettingsNav,
   useNotesNav,
   usePocketNav,
-  useScreenShown,
   useSideAgentNav,
   useSnippetsNav,
+  useWhenCovered,
 } from '@/app/nav/holders';
 import { showAlert } from '@/platform/alerts';
 import { canDrawOverlayPermission } from '@/platform/overlayPermission';
@@ -112,15 +112,14 @@ export function HomeDockScreen() {
   }, []);
 
   // The disclosure belongs to this screen: once another screen covers it, the sheet closes and
-  // the walk ends as "Decline" ends it.
-  const screenShown = useScreenShown();
-  if (!screenShown && sheetVisible) setSheetVisible(false);
-  useEffect(() => {
-    if (screenShown) return;
+  // the walk ends as "Decline" ends it. The screen hears of it without being redrawn.
+  const shownNow = useWhenCovered(() => {
+    setSheetVisible(false);
     const answer = pendingAnswer.current;
     pendingAnswer.current = null;
     answer?.(false);
-  }, [screenShown]);
+  });
+  if (!shownNow() && sheetVisible) setSheetVisible(false);
 
   const askDisclosure = useCallback(
     () =>

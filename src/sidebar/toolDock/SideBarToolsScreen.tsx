@@ -15,7 +15,7 @@ import {
 import { NestableDraggableFlatList, NestableScrollContainer, type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
-import { useScreenShown, useToolDetailNav } from '@/app/nav/holders';
+import { useToolDetailNav, useWhenCovered } from '@/app/nav/holders';
 import { enoughScrollPermissionDisclosure } from '@/customise/mindfulFeeds/mindfulFeedsText';
 import { getFeedFlagsConfig, setFeedFlagsConfig } from '@/native/feedFlags';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
@@ -511,11 +511,12 @@ export function SideBarToolsScreen() {
 
   // The sheets belong to this screen: once another screen covers it (a link opened one, say),
   // an open disclosure closes and its walk ends as "Decline" ends it, and the app picker closes.
-  const screenShown = useScreenShown();
-  if (!screenShown && sheet !== null) setSheet(null);
-  useEffect(() => {
-    if (!screenShown) sheetRun.current = null;
-  }, [screenShown]);
+  // The screen hears of it without being redrawn.
+  const shownNow = useWhenCovered(() => {
+    setSheet(null);
+    sheetRun.current = null;
+  });
+  if (!shownNow() && sheet !== null) setSheet(null);
 
   // App picker --------------------------------------------------------------------------------
   const [pickerShown, setPickerShown] = useState(false);
@@ -544,7 +545,11 @@ export function SideBarToolsScreen() {
       });
   };
 
-  if (!screenShown && pickerShown) {
+  useWhenCovered(() => {
+    setPickerShown(false);
+    setSearch('');
+  });
+  if (!shownNow() && pickerShown) {
     setPickerShown(false);
     setSearch('');
   }
