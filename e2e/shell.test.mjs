@@ -83,6 +83,20 @@ test('the bar\'s panes are fetched once home is drawn and the app is idle; a fir
   await context.close();
 });
 
+test('the simulated phone answers the app\'s first native calls: the stored crash records, the Pocket and the day\'s AI usage', async () => {
+  const { context, page, errors } = await openOnboardedApp(session, {
+    storage: { sidebar_enabled: '1' },
+  });
+  // The switch stored on shows on, and the service was told so.
+  await waitForPanel(page, 'sim-overlay-service', 'on');
+  const log = await waitForPanel(page, 'sim-call-log', /BrivantPocket\.getItems/);
+  for (const call of ['BrivantCrashLog.drainPendingCrashLogs', 'BrivantAiCreditsPrefs.getState', 'SidebarOverlay.setServiceEnabled']) {
+    assert.ok(log.includes(call), `${call} reached the phone`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
   const { context, page } = await openOnboardedApp(session);
   await openLink(page, 'orvane://open-clipboard');
