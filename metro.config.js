@@ -31,14 +31,30 @@ function lazyScreenFiles() {
   return [...found];
 }
 
+/** The slider library's own files (only screens fetched later draw sliders). */
+function sliderFiles() {
+  const dir = path.join(__dirname, 'node_modules/@react-native-community/slider/dist');
+  const files = [];
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.name.endsWith('.js')) files.push(p);
+    }
+  };
+  if (fs.existsSync(dir)) walk(dir);
+  return files;
+}
+
 // Modules run when first used rather than all at start-up, which shortens the cold start. A
 // screen fetched later runs its own imports as its code loads (and the large libraries that only
-// such screens use run with the module that imports them), so that a screen fetched ahead of its
-// first opening, while the app is idle, has run its code by then and its opening only draws.
+// such screens use run with the module that imports them, the slider's files all at once), so
+// that a screen fetched ahead of its first opening, while the app is idle, has run its code by
+// then and its opening only draws.
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: false,
-    inlineRequires: { blockList: Object.fromEntries(lazyScreenFiles().map((f) => [f, true])) },
+    inlineRequires: { blockList: Object.fromEntries([...lazyScreenFiles(), ...sliderFiles()].map((f) => [f, true])) },
     // Metro's own exceptions, and those libraries.
     nonInlinedRequires: [
       'React',
