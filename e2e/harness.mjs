@@ -88,7 +88,8 @@ export async function panelText(page, testId) {
 
 /**
  * Waits until the panel value `testId` reads `expected` (a text or a pattern), and gives its text.
- * The panel redraws once a frame, so a value read right after an action may still be the old one.
+ * The panel redraws in the page's idle time, so a value read right after an action may still be
+ * the old one.
  */
 export async function waitForPanel(page, testId, expected, timeout = 10000) {
   const source = expected instanceof RegExp ? expected.source : null;

@@ -84,6 +84,47 @@ test('bottom bar slots switch panes, and a pane keeps its state when left and re
   await context.close();
 });
 
+test('the bar\'s panes are fetched once home is drawn and the app is idle; a first visit then draws its pane at once', async () => {
+  const { context, page, errors } = await openOnboardedApp(session);
+  // No press yet: the code of the bar's three other panes comes in on its own.
+  await page.waitForFunction(
+    (names) => {
+      const urls = performance.getEntriesByType('resource').map((e) => e.name);
+      return names.every((name) => urls.some((url) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(url)));
+    },
+    ['SideBarToolsScreen', 'SettingsScreen', 'VolumeSliderCustomizationScreen'],
+    { timeout: 15000 },
+  );
+  const fetched = [];
+  page.on('request', (req) => fetched.push(req.url()));
+  await page.getByTestId('bottom-nav-dock').click();
+  await page.getByTestId('tool-dock-screen').waitFor();
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="bottom-pane-sideBarTools"]')).opacity === '1');
+  await page.getByTestId('bottom-nav-palette').click();
+  await page.getByTestId('customize-bar-screen').waitFor();
+  assert.deepEqual(
+    fetched.filter((url) => /\/(SideBarToolsScreen|SettingsScreen)-[0-9a-f]+\.js$/.test(url)),
+    [],
+    'the visited panes\' code is not fetched again',
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the simulated phone answers the app\'s first native calls: the stored crash records, the Pocket and the day\'s AI usage', async () => {
+  const { context, page, errors } = await openOnboardedApp(session, {
+    storage: { sidebar_enabled: '1' },
+  });
+  // The switch stored on shows on, and the service was told so.
+  await waitForPanel(page, 'sim-overlay-service', 'on');
+  const log = await waitForPanel(page, 'sim-call-log', /BrivantPocket\.getItems/);
+  for (const call of ['BrivantCrashLog.drainPendingCrashLogs', 'BrivantAiCreditsPrefs.getState', 'SidebarOverlay.setServiceEnabled']) {
+    assert.ok(log.includes(call), `${call} reached the phone`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a deep link opens its screen over the stack with the bar hidden; back closes it', async () => {
   const { context, page } = await openOnboardedApp(session);
   await openLink(page, 'orvane://open-clipboard');

@@ -368,25 +368,3 @@ export async function runScaleSections(browser, url, names) {
   }
   return out;
 }
-
-/** BENCH_ONLY: builds and serves the web app, runs only the named sections, and keeps their figures. */
-export async function runScaleSectionsAlone(names) {
-  const { mkdirSync, writeFileSync } = await import('node:fs');
-  const { join } = await import('node:path');
-  const { exportApp, launchBrowser, ROOT, serveStatic } = await import('./lib.mjs');
-  const unknown = names.filter((n) => !SCALE_SECTIONS.includes(n));
-  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no section ${unknown.join(', ')} (sections: ${SCALE_SECTIONS.join(', ')})`);
-  const web = await exportApp('web');
-  if (web.code !== 0) return web.code;
-  const app = await serveStatic(join(ROOT, 'dist'));
-  const browser = await launchBrowser();
-  try {
-    const results = { at: new Date().toISOString(), ...(await runScaleSections(browser, app.url, names)) };
-    mkdirSync(join(ROOT, 'bench-results'), { recursive: true });
-    writeFileSync(join(ROOT, 'bench-results/scale.json'), JSON.stringify(results, null, 2));
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-  return 0;
-}

@@ -25,10 +25,14 @@ export function run(cmd, args, { cwd = ROOT, env = {}, quiet = false } = {}) {
   });
 }
 
-/** Exports the app for one platform into its folder (dist for web, dist-android for Android). */
-export async function exportApp(platform, { cwd = ROOT, outDir } = {}) {
+/**
+ * Exports the app for one platform into its folder (dist for web, dist-android for Android),
+ * with source maps beside the bundles when asked (the bench reads them).
+ */
+export async function exportApp(platform, { cwd = ROOT, outDir, sourceMaps = false } = {}) {
   const dir = outDir ?? (platform === 'web' ? 'dist' : 'dist-android');
-  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], { cwd, env: EXPO_ENV });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', dir, ...(sourceMaps ? ['--source-maps'] : [])];
+  return run('npx', args, { cwd, env: EXPO_ENV });
 }
 
 const TYPES = {

@@ -9,22 +9,10 @@ import { simProcess } from './process';
 import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
-export * from './modules/uiSounds';
-export * from './modules/sidebarOverlay';
-export * from './modules/screenCapture';
-export * from './modules/feedFlags';
-export * from './modules/aiCreditsPrefs';
-export * from './modules/geminiPrefs';
-export * from './modules/onDeviceAi';
-export * from './modules/downloadNotification';
-export * from './modules/parakeet';
-export * from './modules/crashLog';
+// The fake modules' own states are imported from their files (simulator/modules/…), so that a
+// module's file runs only when the app first looks the module up.
 export * from './appFaults';
 export { simProcess } from './process';
-export * from './modules/snippetsPrefs';
-export * from './modules/audioPermission';
-export * from './modules/assistant';
-export * from './modules/pocket';
 
 let installed = false;
 
@@ -45,11 +33,12 @@ export function installSimulator(): void {
 
 function installModules(target: Record<string, unknown>, factories: Record<string, () => Record<string, unknown>>): void {
   for (const [name, factory] of Object.entries(factories)) {
-    const mod = factory();
+    // Built at the first look-up (the app makes none before its first frame), then kept.
+    let mod: Record<string, unknown> | null = null;
     Object.defineProperty(target, name, {
       configurable: true,
       enumerable: true,
-      get: () => (device.removedModules.has(name) ? undefined : mod),
+      get: () => (device.removedModules.has(name) ? undefined : (mod ??= factory())),
     });
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Every fake native module the simulated phone offers, by the name the app looks it up under.
  * Each entry builds the module object once; its state lives in its own file and is put back to a
- * new phone's state by device.reset().
+ * new phone's state by device.reset(). An entry's file runs only when its module is first built
+ * (at the app's first look-up of it), not while the app starts.
  */
 import { createUiSoundsModule } from './uiSounds';
 import { createSidebarOverlayModule } from './sidebarOverlay';
@@ -20,20 +21,20 @@ import { createPocketModule } from './pocket';
 import { createOverlayPermissionModule } from './overlayPermission';
 
 export const moduleFactories: Record<string, () => Record<string, unknown>> = {
-  BrivantUiSounds: createUiSoundsModule,
-  SidebarOverlay: createSidebarOverlayModule,
-  BrivantScreenCapture: createScreenCaptureModule,
-  BrivantFeedFlagsPrefs: createFeedFlagsModule,
-  BrivantAiCreditsPrefs: createAiCreditsPrefsModule,
-  BrivantGeminiPrefs: createGeminiPrefsModule,
-  BrivantOnDeviceAi: createOnDeviceAiModule,
-  BrivantDownloadNotification: createDownloadNotificationModule,
-  BrivantParakeet: createParakeetModule,
-  BrivantCrashLog: createCrashLogModule,
-  BrivantSnippetsPrefs: createSnippetsPrefsModule,
-  BrivantAudioPermission: createAudioPermissionModule,
-  BrivantAssistant: createAssistantModule,
-  BrivantPocket: createPocketModule,
+  BrivantUiSounds: () => createUiSoundsModule(),
+  SidebarOverlay: () => createSidebarOverlayModule(),
+  BrivantScreenCapture: () => createScreenCaptureModule(),
+  BrivantFeedFlagsPrefs: () => createFeedFlagsModule(),
+  BrivantAiCreditsPrefs: () => createAiCreditsPrefsModule(),
+  BrivantGeminiPrefs: () => createGeminiPrefsModule(),
+  BrivantOnDeviceAi: () => createOnDeviceAiModule(),
+  BrivantDownloadNotification: () => createDownloadNotificationModule(),
+  BrivantParakeet: () => createParakeetModule(),
+  BrivantCrashLog: () => createCrashLogModule(),
+  BrivantSnippetsPrefs: () => createSnippetsPrefsModule(),
+  BrivantAudioPermission: () => createAudioPermissionModule(),
+  BrivantAssistant: () => createAssistantModule(),
+  BrivantPocket: () => createPocketModule(),
 };
 
 /**
@@ -41,5 +42,5 @@ export const moduleFactories: Record<string, () => Record<string, unknown>> = {
  * them where Expo keeps its modules (`globalThis.expo.modules`), so they are installed there.
  */
 export const expoModuleFactories: Record<string, () => Record<string, unknown>> = {
-  BrivantOverlayPermission: createOverlayPermissionModule,
+  BrivantOverlayPermission: () => createOverlayPermissionModule(),
 };

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { device } from '../device';
 
-// The panel follows the phone at most once a frame: a burst of native calls (start-up makes
-// dozens) redraws it once, instead of once per call in the middle of the app's own work.
+import { inIdleSlices } from './idleSlices';
+
+// The panel follows the phone in the page's idle time, one section after another: a burst of
+// native calls (start-up makes dozens, a bar press a few) redraws it once, after the app's own
+// work and frames, and never as one long task.
 let panelVersion = 0;
-let frameRequested = false;
 let immediate = false;
 const panelListeners = new Set<() => void>();
 
@@ -15,20 +17,37 @@ export function setPanelUpdatesImmediate(on: boolean): void {
   immediate = on;
 }
 
+// The sections still to redraw for the newest version, and whether the phone changed since.
+let toRedraw: (() => void)[] = [];
+let changedSince = false;
+let slicing = false;
+
+function redrawStep(): boolean {
+  if (toRedraw.length === 0) {
+    if (!changedSince) return false;
+    changedSince = false;
+    panelVersion += 1;
+    toRedraw = [...panelListeners];
+  }
+  const next = toRedraw.shift();
+  if (next && panelListeners.has(next)) next();
+  return toRedraw.length > 0 || changedSince;
+}
+
 function schedulePanelUpdate(): void {
-  const run = () => {
-    frameRequested = false;
+  if (immediate) {
     panelVersion += 1;
     for (const fn of [...panelListeners]) fn();
-  };
-  if (immediate) {
-    run();
     return;
   }
-  if (frameRequested) return;
-  frameRequested = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 16);
+  changedSince = true;
+  if (slicing) return;
+  slicing = true;
+  inIdleSlices(() => {
+    const more = redrawStep();
+    if (!more) slicing = false;
+    return more;
+  });
 }
 
 let deviceSubscription: (() => void) | null = null;
@@ -47,7 +66,7 @@ function subscribePanel(fn: () => void): () => void {
 
 const getPanelVersion = () => panelVersion;
 
-/** Re-renders the caller when the simulated phone changed, at most once a frame. */
+/** Re-renders the caller when the simulated phone changed, in the page's idle time. */
 export function useDeviceVersion(): number {
   return useSyncExternalStore(subscribePanel, getPanelVersion, getPanelVersion);
 }

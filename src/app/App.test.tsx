@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { App, resetOpeningSoundForTests, splashDecisionFor } from '@/app/App';
 import { MELLIC_SPLASH_SEEN_KEY } from '@/app/splash/constants';
+import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { getDefaultTextStyle, Text } from '@/ui/Text';
 import { resetUiSoundsSwitchForTests } from '@/ui/sounds';
 import { flushAsync } from '@test/render';
@@ -20,7 +21,19 @@ jest.mock('@/platform/fonts', () => ({
 
 jest.mock('@/app/holderTree', () => {
   const { Text: RNText } = jest.requireActual('react-native');
-  return { AppHolderTree: () => <RNText>holder tree</RNText> };
+  const { useContext } = jest.requireActual('react');
+  const { EarlySwitchReadContext } = jest.requireActual('@/sidebar/SidebarProvider');
+  // The tree shows what it is handed of the overlay switch's read.
+  function Tree() {
+    const answer = useContext(EarlySwitchReadContext)?.answer;
+    return (
+      <>
+        <RNText>holder tree</RNText>
+        <RNText testID="tree-switch-read">{answer ? JSON.stringify(answer) : 'none'}</RNText>
+      </>
+    );
+  }
+  return { AppHolderTree: Tree };
 });
 
 jest.mock('@/app/splash/MellicSplashScreen', () => ({
@@ -86,6 +99,15 @@ test('a seen splash costs no pass of its own: the placeholder is drawn once, the
   await fontsLoaded();
   expect(screen.getByText('holder tree')).toBeTruthy();
   expect(commits).toEqual(['mount', 'update']);
+});
+
+test('the overlay switch is read with the splash key, and the tree gets its answer already in', async () => {
+  await AsyncStorage.setItem(MELLIC_SPLASH_SEEN_KEY, '1');
+  await AsyncStorage.setItem(SIDEBAR_STORAGE_KEY, '1');
+  await render(<App />);
+  await flushAsync();
+  await fontsLoaded();
+  expect(screen.getByTestId('tree-switch-read')).toHaveTextContent(JSON.stringify({ ok: true, value: '1' }));
 });
 
 test('first start: splash at once without waiting for fonts; completion stores "1"; sound follows the tree', async () => {

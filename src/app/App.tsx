@@ -6,8 +6,9 @@ import { ONBOARDING_COMPLETED_KEY } from '@/app/onboarding/OnboardingProvider';
 import { MELLIC_SPLASH_BG, MELLIC_SPLASH_SEEN_KEY } from '@/app/splash/constants';
 import { MellicSplashScreen } from '@/app/splash/MellicSplashScreen';
 import { takeAppFonts } from '@/app/startupFonts';
-import { startEarlyRead, type StartupReads, StartupReadsContext } from '@/app/startupReads';
+import { type EarlyRead, startEarlyRead, type StartupReads, StartupReadsContext } from '@/app/startupReads';
 import { kvStore } from '@/platform/kvStore';
+import { EarlySwitchReadContext, SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { SafeAreaRoot } from '@/platform/safeArea';
 import { playUiSound } from '@/ui/sounds';
 import { prependDefaultTextStyle } from '@/ui/Text';
@@ -37,12 +38,18 @@ export function resetOpeningSoundForTests(): void {
   openingSoundPlayed = false;
 }
 
-type StartupWork = { fonts: Promise<unknown>; splashSeen: Promise<'show' | 'skip'>; reads: StartupReads };
+type StartupWork = {
+  fonts: Promise<unknown>;
+  splashSeen: Promise<'show' | 'skip'>;
+  reads: StartupReads;
+  overlaySwitch: EarlyRead;
+};
 
 /**
  * Takes over the font loading (started by the entry, or started here) and starts the splash-key
  * read beside it; neither waits for the other.
- * The onboarding flag is read with them, for the holder that the tree creates later.
+ * The onboarding flag and the overlay switch (home shows it) are read with them, for the holders
+ * that the tree creates later.
  */
 function startStartupWork(): StartupWork {
   installBodyLetterSpacing();
@@ -54,6 +61,7 @@ function startStartupWork(): StartupWork {
       () => 'show' as const,
     ),
     reads: { onboardingCompleted: startEarlyRead(ONBOARDING_COMPLETED_KEY) },
+    overlaySwitch: startEarlyRead(SIDEBAR_STORAGE_KEY),
   };
 }
 
@@ -115,7 +123,9 @@ export function App() {
   }
   return (
     <StartupReadsContext.Provider value={work.reads}>
-      <AppHolderTree />
+      <EarlySwitchReadContext.Provider value={work.overlaySwitch}>
+        <AppHolderTree />
+      </EarlySwitchReadContext.Provider>
     </StartupReadsContext.Provider>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen, prefetchWhenIdle } from '@/app/lazyScreen';
 import { Text } from '@/ui/Text';
 
 function Counter({ label }: { label: string }) {
@@ -67,4 +67,67 @@ test('a failed fetch is tried again the next time the screen is opened', async (
   expect(screen.getByTestId('counter')).toBeTruthy();
   expect(screen.getByTestId('counter').props.children).toMatch(/^y /);
   errors.mockRestore();
+});
+
+test('a screen fetched ahead draws at its first opening, and its code is fetched once', async () => {
+  const load = jest.fn(async () => Counter);
+  const Lazy = lazyScreen(load);
+  await act(async () => Lazy.prefetch());
+  expect(load).toHaveBeenCalledTimes(1);
+  // Drawn in the very first render: no empty frame while a fetch is under way.
+  await render(<Lazy label="ahead" />);
+  expect(screen.getByTestId('counter').props.children).toMatch(/^ahead /);
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch ahead is not an error and is tried again at the opening', async () => {
+  let online = false;
+  const load = jest.fn(async () => {
+    if (!online) throw new Error('offline');
+    return Counter;
+  });
+  const Lazy = lazyScreen(load);
+  await expect(Lazy.prefetch()).resolves.toBeUndefined();
+  online = true;
+  await render(<Lazy label="later" />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('counter').props.children).toMatch(/^later /);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('fetching ahead when idle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the screens are fetched after the frame, one after another, in order', async () => {
+    const order: string[] = [];
+    let finishFirst!: () => void;
+    const first = lazyScreen(() => {
+      order.push('first');
+      return new Promise<typeof Counter>((r) => (finishFirst = () => r(Counter)));
+    });
+    const second = lazyScreen(async () => {
+      order.push('second');
+      return Counter;
+    });
+    prefetchWhenIdle([first, second]);
+    expect(order).toEqual([]);
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(order).toEqual(['first']);
+    // The second waits for the first to have come in.
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(order).toEqual(['first']);
+    await act(async () => finishFirst());
+    await act(async () => jest.runAllTimers());
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  test('once cancelled, no further screen is fetched', async () => {
+    const load = jest.fn(async () => Counter);
+    const cancel = prefetchWhenIdle([lazyScreen(load), lazyScreen(load)]);
+    cancel();
+    await act(async () => jest.runAllTimers());
+    expect(load).not.toHaveBeenCalled();
+  });
 });

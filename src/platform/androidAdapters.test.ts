@@ -7,6 +7,7 @@ import type { AlertButtons } from './alerts';
 import { showAlert } from './alerts';
 import { currentAppState, onReturnToForeground } from './appState';
 import { addBackListener, exitApp } from './backButton';
+import { commitNow } from './commitNow';
 import { hapticsFacility } from './haptics';
 import { getLaunchUrl, onIncomingUrl } from './links';
 
@@ -171,4 +172,11 @@ describe('haptics', () => {
     haptics.fails = true;
     await expect(hapticsFacility.impactMedium()).rejects.toThrow('vibrator unavailable');
   });
+});
+
+test('updates handed to commitNow run at once, in order, and once each', () => {
+  const ran: string[] = [];
+  commitNow(() => ran.push('a'));
+  commitNow(() => ran.push('b'));
+  expect(ran).toEqual(['a', 'b']);
 });

@@ -6,7 +6,14 @@ import { Dimensions } from 'react-native';
 import { kvStore } from '@/platform/kvStore';
 import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
-import { SIDEBAR_STORAGE_KEY, SidebarProvider, useSidebar } from '@/sidebar/SidebarProvider';
+import { startEarlyRead } from '@/app/startupReads';
+import {
+  EarlySwitchReadContext,
+  SIDEBAR_STORAGE_KEY,
+  SidebarProvider,
+  useSidebar,
+  type EarlySwitchRead,
+} from '@/sidebar/SidebarProvider';
 import { device, sidebarOverlayState } from '@test/sim';
 import { settle } from '@test/async';
 
@@ -221,4 +228,74 @@ test('setEnabled keeps its identity; the value changes only with the held state'
   await act(async () => result.current.sidebar.setEnabled(true));
   expect(result.current.sidebar.setEnabled).toBe(first.setEnabled);
   expect(result.current.sidebar).not.toBe(first);
+});
+
+describe('with the read of the switch the app\'s root started at start-up', () => {
+  async function renderWithEarlyRead(early: EarlySwitchRead) {
+    const seen: { enabled: boolean; hydrated: boolean }[] = [];
+    const view = await renderHook(
+      () => {
+        const { enabled, hydrated } = useSidebar();
+        seen.push({ enabled, hydrated });
+        return useSidebar();
+      },
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <EarlySwitchReadContext.Provider value={early}>{wrapper({ children })}</EarlySwitchReadContext.Provider>
+        ),
+      },
+    );
+    await settle();
+    return { ...view, seen };
+  }
+
+  test.each([
+    ['1', true],
+    ['0', false],
+    [null, false],
+  ])('an answer already in (%p) is the first state: the switch shows it in its first frame, read once', async (stored, on) => {
+    if (stored !== null) await AsyncStorage.setItem(SIDEBAR_STORAGE_KEY, stored);
+    const early = startEarlyRead(SIDEBAR_STORAGE_KEY);
+    await early.promise;
+    await settle();
+    const getItem = jest.spyOn(kvStore, 'getItem');
+    const { result, seen } = await renderWithEarlyRead(early);
+    expect(seen[0]).toEqual({ enabled: on, hydrated: true });
+    expect(result.current).toMatchObject({ enabled: on, hydrated: true });
+    expect(getItem.mock.calls.filter(([key]) => key === SIDEBAR_STORAGE_KEY)).toEqual([]);
+    expect(serviceCalls()[0]).toEqual(['setServiceEnabled', on]);
+  });
+
+  test('an answer still on its way is waited for, not read again', async () => {
+    let answer!: (v: string | null) => void;
+    const early: EarlySwitchRead = { promise: new Promise((r) => (answer = r)), answer: null };
+    const getItem = jest.spyOn(kvStore, 'getItem');
+    const { result, seen } = await renderWithEarlyRead(early);
+    expect(seen[0]).toEqual({ enabled: false, hydrated: false });
+    expect(serviceCalls()).toEqual([]);
+    await act(async () => answer('1'));
+    await settle();
+    expect(result.current).toMatchObject({ enabled: true, hydrated: true });
+    expect(getItem.mock.calls.filter(([key]) => key === SIDEBAR_STORAGE_KEY)).toEqual([]);
+  });
+
+  test('a failed early read shows the switch off from the first frame, writes nothing and is not caught', async () => {
+    const failure = new Error('io');
+    const rejected = Promise.reject(failure);
+    rejected.catch(() => undefined);
+    const early: EarlySwitchRead = { promise: rejected, answer: { ok: false, error: failure } };
+    const setItem = jest.spyOn(kvStore, 'setItem');
+    const leftUnhandled: unknown[] = [];
+    const realFinally = Promise.prototype.finally;
+    jest.spyOn(Promise.prototype, 'finally').mockImplementation(function (this: Promise<unknown>, onFinally) {
+      const out = realFinally.call(this, onFinally);
+      out.catch((e: unknown) => leftUnhandled.push(e));
+      return out;
+    });
+    const { result, seen } = await renderWithEarlyRead(early);
+    expect(seen[0]).toEqual({ enabled: false, hydrated: true });
+    expect(result.current).toMatchObject({ enabled: false, hydrated: true });
+    expect(setItem.mock.calls.filter(([key]) => key === SIDEBAR_STORAGE_KEY)).toEqual([]);
+    expect(leftUnhandled).toEqual([failure]);
+  });
 });

@@ -21,6 +21,18 @@ export type SidebarContextValue = {
 
 const SidebarContext = createContext<SidebarContextValue | null>(null);
 
+/** A read of the switch that the app's root started ahead of this holder, with its answer once in. */
+export type EarlySwitchRead = {
+  promise: Promise<string | null>;
+  answer: null | { ok: true; value: string | null } | { ok: false; error: unknown };
+};
+
+/**
+ * Hands the holder the root's read of the switch, so that a switch already read shows its state
+ * in the holder's first frame; without one the holder reads for itself.
+ */
+export const EarlySwitchReadContext = createContext<EarlySwitchRead | null>(null);
+
 /**
  * Holds the overlay service's on/off switch and tells the service to run or stop and the dock
  * to show or hide. Sits inside the appearance holder, whose record decides the visibility.
@@ -28,16 +40,18 @@ const SidebarContext = createContext<SidebarContextValue | null>(null);
 export function SidebarProvider({ children }: { children: ReactNode }) {
   const { prefs, hydrated: prefsHydrated } = useSidebarPrefs();
   const { width, height } = useWindowDimensions();
-  const [enabled, setEnabledState] = useState(false);
-  const [hydrated, setHydrated] = useState(false);
+  // The root's read, when there is one: its answer, if already in, is the holder's first state.
+  const early = useContext(EarlySwitchReadContext);
+  const [earlyAnswer] = useState(() => early?.answer ?? null);
+  const [enabled, setEnabledState] = useState(earlyAnswer?.ok === true && earlyAnswer.value === '1');
+  const [hydrated, setHydrated] = useState(earlyAnswer !== null);
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     // A failed read is not caught here: the switch stays off and the rejection goes to the
-    // app's crash capture.
-    void kvStore
-      .getItem(SIDEBAR_STORAGE_KEY)
+    // app's crash capture (an early read's failure too, once).
+    void (early?.promise ?? kvStore.getItem(SIDEBAR_STORAGE_KEY))
       .then((value) => {
         if (alive.current) setEnabledState(value === '1');
       })
@@ -47,7 +61,7 @@ export function SidebarProvider({ children }: { children: ReactNode }) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [early]);
 
   const landscape = width > height;
   const active = enabled && prefs.orvaneEnabled === true && (!prefs.disableInLandscape || !landscape);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { useScreenShown } from '@/app/nav/holders';
+import { useScreenShown, useWhenCovered } from '@/app/nav/holders';
 import { Text } from '@/ui/Text';
 
 import { BottomNavScreenHost, type BottomNavScreens } from './BottomNavScreenHost';
@@ -118,4 +118,38 @@ test('each pane hears whether its screen is the one shown: active and not covere
   expect([shownText('home'), shownText('sideBarTools')]).toEqual(['covered', 'covered']);
   await rerender(<BottomNavScreenHost activeRoute="sideBarTools" uncovered screens={shownScreens} />);
   expect(shownText('sideBarTools')).toBe('shown');
+});
+
+test('a screen that only reacts to being covered hears each cover once and is not redrawn by the switches', async () => {
+  const heard: Record<string, number> = {};
+  const drawn: Record<string, number> = {};
+  const shownNowOf: Partial<Record<BottomNavRoute, () => boolean>> = {};
+  function CoverListener({ name }: { name: BottomNavRoute }) {
+    const shownNow = useWhenCovered(() => {
+      heard[name] = (heard[name] ?? 0) + 1;
+    });
+    // Runs after every render that reached the screen.
+    useEffect(() => {
+      drawn[name] = (drawn[name] ?? 0) + 1;
+      shownNowOf[name] = shownNow;
+    });
+    return <Text testID={`${name}-listener`}>{name}</Text>;
+  }
+  const screens = Object.fromEntries(
+    BOTTOM_NAV_ROUTES.map((route) => [route, () => <CoverListener name={route} />]),
+  ) as unknown as BottomNavScreens;
+
+  const { rerender } = await render(<BottomNavScreenHost activeRoute="home" screens={screens} />);
+  expect(shownNowOf.home?.()).toBe(true);
+  await rerender(<BottomNavScreenHost activeRoute="settings" screens={screens} />);
+  expect([shownNowOf.home?.(), shownNowOf.settings?.()]).toEqual([false, true]);
+  await rerender(<BottomNavScreenHost activeRoute="home" screens={screens} />);
+  // An overlay screen over the stack covers the active pane too.
+  await rerender(<BottomNavScreenHost activeRoute="home" uncovered={false} screens={screens} />);
+  expect([shownNowOf.home?.(), shownNowOf.settings?.()]).toEqual([false, false]);
+  await rerender(<BottomNavScreenHost activeRoute="home" uncovered screens={screens} />);
+  await rerender(<BottomNavScreenHost activeRoute="settings" screens={screens} />);
+
+  expect(heard).toEqual({ home: 3, settings: 1 });
+  expect(drawn).toEqual({ home: 1, settings: 1 });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSettingsNav, useSideBarToolsNav, useVolumeSliderNav } from '@/app/nav/holders';
 import { useShellNav } from '@/app/screens/ScreensProvider';
+import { commitNow } from '@/platform/commitNow';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
@@ -108,13 +109,15 @@ export function BottomNavigation() {
       void playUiSound('navigation');
       select(plan.to, true);
       // The chip starts moving first; the screens change on the next frame, all in one update,
-      // so no screen shows in between.
-      requestAnimationFrame(() => {
-        for (const id of BOTTOM_NAV_ROUTES) if (id !== 'home') close[id]();
-        if (plan.to === 'dock') openSideBarTools();
-        else if (plan.to === 'palette') openSettings();
-        else if (plan.to === 'volume') openVolumeSlider();
-      });
+      // so no screen shows in between, and that update is drawn in that same frame.
+      requestAnimationFrame(() =>
+        commitNow(() => {
+          for (const id of BOTTOM_NAV_ROUTES) if (id !== 'home') close[id]();
+          if (plan.to === 'dock') openSideBarTools();
+          else if (plan.to === 'palette') openSettings();
+          else if (plan.to === 'volume') openVolumeSlider();
+        }),
+      );
     },
     [select, close, openSideBarTools, openSettings, openVolumeSlider],
   );

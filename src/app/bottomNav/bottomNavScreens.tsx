@@ -1,9 +1,10 @@
-import { lazyScreen } from '@/app/lazyScreen';
+import { lazyScreen, type Prefetchable } from '@/app/lazyScreen';
 import { HomeDockScreen } from '@/sidebar/home/HomeDockScreen';
 
 import type { BottomNavScreens } from './BottomNavScreenHost';
 
-// Home is where later starts land; the other panes' code is fetched when each is first opened.
+// Home is where later starts land; the other panes' code is fetched once the app is idle after
+// its first frame (`BOTTOM_PANES_TO_PREFETCH`), or when the pane is first opened if that is sooner.
 const SideBarToolsScreen = lazyScreen(() => import('@/sidebar/toolDock/SideBarToolsScreen').then((m) => m.SideBarToolsScreen));
 const AppShortcutCustomizationScreen = lazyScreen(() => import('@/customise/appShortcut/AppShortcutCustomizationScreen').then((m) => m.AppShortcutCustomizationScreen));
 const BrightnessSliderCustomizationScreen = lazyScreen(() => import('@/customise/brightnessMedia/BrightnessSliderCustomizationScreen').then((m) => m.BrightnessSliderCustomizationScreen));
@@ -26,3 +27,15 @@ export const BOTTOM_NAV_SCREENS: BottomNavScreens = {
   appShortcut: () => <AppShortcutCustomizationScreen />,
   mindfulFeedsCustomize: () => <MindfulFeedsCustomizeScreen />,
 };
+
+/** The panes fetched ahead of their first visit, in order: the bar's own slots first. */
+export const BOTTOM_PANES_TO_PREFETCH: readonly Prefetchable[] = [
+  SideBarToolsScreen,
+  SettingsScreen,
+  VolumeSliderCustomizationScreen,
+  GeneralSettingsScreen,
+  BrightnessSliderCustomizationScreen,
+  MediaControllerCustomizationScreen,
+  AppShortcutCustomizationScreen,
+  MindfulFeedsCustomizeScreen,
+];

@@ -91,4 +91,4 @@ export {
   type MindfulFeedsNav,
 } from './feedFlagsNav';
 
-export { ScreenShownProvider, useScreenShown } from './screenShown';
+export { ScreenShownProvider, useScreenShown, useWhenCovered } from './screenShown';

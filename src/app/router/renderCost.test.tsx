@@ -24,7 +24,7 @@ jest.mock('@/app/bottomNav/bottomNavScreens', () => {
       route === 'generalSettings' ? () => <InsetReader /> : () => <Counting name={route} />,
     ]),
   );
-  return { BOTTOM_NAV_SCREENS: screens };
+  return { BOTTOM_NAV_SCREENS: screens, BOTTOM_PANES_TO_PREFETCH: [] };
 });
 
 jest.mock('@/app/router/overlayScreens', () => {

@@ -41,12 +41,10 @@ export function BrightnessSliderCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
   const { prefs, setPrefs, notice } = useCustomisePrefs();
-  const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
   const { granted, check } = usePermissionCheck(androidHasWriteSettingsPermission);
   const walk = useContinueWalk(androidOpenWriteSettingsPermission, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const mounted = useRef(true);
-  useBackWhileOpen(brightnessSliderOpen, closeBrightnessSlider);
 
   useEffect(() => {
     mounted.current = true;
@@ -105,6 +103,7 @@ export function BrightnessSliderCustomizationScreen() {
         />
       }
     >
+      <BackClosesBrightnessSlider />
       <Card>
         <SwitchRow
           title="Dock mode"
@@ -128,4 +127,14 @@ export function BrightnessSliderCustomizationScreen() {
       ) : null}
     </CustomiseScreen>
   );
+}
+
+/**
+ * While the brightness screen is open, the back button closes it. Only this part follows the
+ * open flag, so opening and closing the screen does not redraw it.
+ */
+function BackClosesBrightnessSlider() {
+  const { brightnessSliderOpen, closeBrightnessSlider } = useBrightnessSliderNav();
+  useBackWhileOpen(brightnessSliderOpen, closeBrightnessSlider);
+  return null;
 }

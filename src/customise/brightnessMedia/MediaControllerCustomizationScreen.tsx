@@ -56,13 +56,11 @@ export function MediaControllerCustomizationScreen() {
   const palette = customisePalette(isDark);
   const { prefs, setPrefs, notice } = useCustomisePrefs();
   const { setPrefs: setPrefsUntold } = useSidebarPrefs();
-  const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
   const { granted, check } = usePermissionCheck(androidHasNotificationListenerPermission);
   const walk = useContinueWalk(androidOpenNotificationListenerSettings, check);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const pending = useRef<PendingRow>('none');
   const mounted = useRef(true);
-  useBackWhileOpen(mediaControllerOpen, closeMediaController);
 
   useEffect(() => {
     mounted.current = true;
@@ -142,6 +140,7 @@ export function MediaControllerCustomizationScreen() {
         />
       }
     >
+      <BackClosesMediaController />
       <Text style={[styles.hint, { color: palette.subText }]}>Edge bar behavior while music is playing.</Text>
       <Card>
         <SwitchRow
@@ -185,6 +184,16 @@ export function MediaControllerCustomizationScreen() {
       ) : null}
     </CustomiseScreen>
   );
+}
+
+/**
+ * While the media controller screen is open, the back button closes it. Only this part
+ * follows the open flag, so opening and closing the screen does not redraw it.
+ */
+function BackClosesMediaController() {
+  const { mediaControllerOpen, closeMediaController } = useMediaControllerNav();
+  useBackWhileOpen(mediaControllerOpen, closeMediaController);
+  return null;
 }
 
 const styles = StyleSheet.create({

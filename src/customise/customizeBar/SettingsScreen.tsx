@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenShown } from '@/app/nav/holders';
+import { useWhenCovered } from '@/app/nav/holders';
 import { showAlert } from '@/platform/alerts';
 import { effectiveDockStyle, type DockStyle } from '@/sidebar/prefs/sidebarPrefs';
 import { hapticTap } from '@/ui/haptics';
@@ -45,8 +45,8 @@ export function SettingsScreen() {
 
   const [sheetOpen, setSheetOpen] = useState(false);
   // The picker belongs to this screen: once another screen covers it, the picker closes.
-  const screenShown = useScreenShown();
-  if (!screenShown && sheetOpen) setSheetOpen(false);
+  const shownNow = useWhenCovered(() => setSheetOpen(false));
+  if (!shownNow() && sheetOpen) setSheetOpen(false);
   const { packSummary, choosePack } = useIconPackLabels(prefs.iconPackPackageName, setPrefs);
   // Each memory starts at its field's value when the screen is created.
   const [taps] = useState(

@@ -64,13 +64,11 @@ export function VolumeSliderCustomizationScreen() {
   const { isDark } = useThemeMode();
   const palette = customisePalette(isDark);
   const { prefs, setPrefs, notice } = useCustomisePrefs();
-  const { volumeSliderOpen, closeVolumeSlider } = useVolumeSliderNav();
   const [needsWriteSettings] = useState(needsWriteSettingsForMediaVolume);
   // The latest check's answer, or the walk's (a failed or pending check counts as not granted).
   const { granted, setGranted } = usePermissionCheck(androidHasWriteSettingsPermission, needsWriteSettings);
   const [disclosureVisible, setDisclosureVisible] = useState(false);
   const mounted = useRef(true);
-  useBackWhileOpen(volumeSliderOpen, closeVolumeSlider);
 
   useEffect(() => {
     mounted.current = true;
@@ -154,6 +152,7 @@ export function VolumeSliderCustomizationScreen() {
         />
       }
     >
+      <BackClosesVolumeSlider />
       <Card>
         <SwitchRow
           title="Accessibility Service"
@@ -241,6 +240,16 @@ export function VolumeSliderCustomizationScreen() {
       </SettingsGroup>
     </CustomiseScreen>
   );
+}
+
+/**
+ * While the volume slider is open, the back button closes it. Only this part follows the
+ * open flag, so opening and closing the screen does not redraw it.
+ */
+function BackClosesVolumeSlider() {
+  const { volumeSliderOpen, closeVolumeSlider } = useVolumeSliderNav();
+  useBackWhileOpen(volumeSliderOpen, closeVolumeSlider);
+  return null;
 }
 
 const styles = StyleSheet.create({

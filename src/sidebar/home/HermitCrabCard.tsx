@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenShown } from '@/app/nav/holders';
+import { useWhenCovered } from '@/app/nav/holders';
 import { openNativeScuttleRun } from '@/native/sidebarOverlay';
 import { showAlert } from '@/platform/alerts';
 import { canDrawOverlayPermission, openDisplayOverOtherApps } from '@/platform/overlayPermission';
@@ -61,8 +61,8 @@ export function HermitCrabCard({ palette }: { palette: HomePalette }) {
   const [sheetShown, setSheetShown] = useState(false);
   // The unlock sheet belongs to the home screen: once another screen covers it, it closes as
   // "Not now" closes it (the game stays found).
-  const screenShown = useScreenShown();
-  if (!screenShown && sheetShown) setSheetShown(false);
+  const shownNow = useWhenCovered(() => setSheetShown(false));
+  if (!shownNow() && sheetShown) setSheetShown(false);
   const [progress] = useState(() => new Animated.Value(0));
   const run = useRef<Animated.CompositeAnimation | null>(null);
   const unlocking = useRef(false);

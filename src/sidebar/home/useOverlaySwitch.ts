@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useScreenShown } from '@/app/nav/holders';
+import { useWhenCovered } from '@/app/nav/holders';
 import { showAlert } from '@/platform/alerts';
 import { canDrawOverlayPermission } from '@/platform/overlayPermission';
 import { hapticError, hapticSuccess, hapticTap } from '@/ui/haptics';
@@ -44,15 +44,14 @@ export function useOverlaySwitch(setEnabled: (next: boolean) => Promise<void>) {
   }, []);
 
   // The disclosure belongs to this screen: once another screen covers it, the sheet closes and
-  // the walk ends as "Decline" ends it.
-  const screenShown = useScreenShown();
-  if (!screenShown && sheetVisible) setSheetVisible(false);
-  useEffect(() => {
-    if (screenShown) return;
+  // the walk ends as "Decline" ends it. The screen hears of it without being redrawn.
+  const shownNow = useWhenCovered(() => {
+    setSheetVisible(false);
     const answer = pendingAnswer.current;
     pendingAnswer.current = null;
     answer?.(false);
-  }, [screenShown]);
+  });
+  if (!shownNow() && sheetVisible) setSheetVisible(false);
 
   const askDisclosure = useCallback(
     () =>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 
 import { useScrollBottomPadding } from '@/app/bottomNav/inset';
-import { useScreenShown, useToolDetailNav } from '@/app/nav/holders';
+import { useToolDetailNav } from '@/app/nav/holders';
 import { useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
 import { useAppShortcuts } from '@/sidebar/tools/AppShortcutsProvider';
 import type { SidebarTool } from '@/sidebar/tools/toolModel';
@@ -46,8 +46,7 @@ export function SideBarToolsScreen() {
   const palette: ToolDockPalette = isDark ? TOOL_DOCK_DARK : TOOL_DOCK_LIGHT;
   const startFlow = useFlowRuns();
   // The sheets and the picker belong to this screen: they close once another screen covers it.
-  const screenShown = useScreenShown();
-  const picker = useAppPicker({ tools, addAppTool, screenShown });
+  const picker = useAppPicker({ tools, addAppTool });
 
   const toolsRef = useRef(tools);
   const unlockedRef = useRef(scuttleRunUnlocked);
@@ -99,7 +98,7 @@ export function SideBarToolsScreen() {
   };
 
   const addStep = useAddTool(shortcuts);
-  const walks = usePermissionWalks({ startFlow, addStep, screenShown });
+  const walks = usePermissionWalks({ startFlow, addStep });
 
   const plusFor = (kind: PlusKind, key: string, title: string): (() => void) => {
     switch (kind) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { useWhenCovered } from '@/app/nav/holders';
 import { fetchLaunchableApps, type LaunchableApp } from '@/native/sidebarOverlay';
 import type { SidebarTool } from '@/sidebar/tools/toolModel';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';
@@ -16,11 +17,9 @@ import { ALREADY_PINNED, alertOrvane, UNABLE_TO_ADD } from './toolDockMessages';
 export function useAppPicker({
   tools,
   addAppTool,
-  screenShown,
 }: {
   tools: readonly SidebarTool[];
   addAppTool: (app: LaunchableApp) => boolean;
-  screenShown: boolean;
 }) {
   const mounted = useRef(true);
   useEffect(() => {
@@ -56,7 +55,13 @@ export function useAppPicker({
       });
   };
 
-  if (!screenShown && pickerShown) {
+  // The picker belongs to the screen: once another screen covers it, it closes at once. The
+  // screen hears of it without being redrawn.
+  const shownNow = useWhenCovered(() => {
+    setPickerShown(false);
+    setSearch('');
+  });
+  if (!shownNow() && pickerShown) {
     setPickerShown(false);
     setSearch('');
   }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useWhenCovered } from '@/app/nav/holders';
 import { getFeedFlagsConfig, setFeedFlagsConfig } from '@/native/feedFlags';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import {
@@ -36,11 +37,9 @@ const FEED_FLAGS_SETUP = { disclosureAccepted: true, enabled: true, detectImmers
 export function usePermissionWalks({
   startFlow,
   addStep,
-  screenShown,
 }: {
   startFlow: (kind: FlowKind) => FlowRun;
   addStep: (key: string, title: string) => void;
-  screenShown: boolean;
 }) {
   const [sheet, setSheet] = useState<SheetKind | null>(null);
   const sheetRun = useRef<FlowRun | null>(null);
@@ -199,10 +198,12 @@ export function usePermissionWalks({
 
   // The sheets belong to this screen: once another screen covers it (a link opened one, say),
   // an open disclosure closes and its walk ends as "Decline" ends it (the app picker closes too).
-  if (!screenShown && sheet !== null) setSheet(null);
-  useEffect(() => {
-    if (!screenShown) sheetRun.current = null;
-  }, [screenShown]);
+  // The screen hears of it without being redrawn.
+  const shownNow = useWhenCovered(() => {
+    setSheet(null);
+    sheetRun.current = null;
+  });
+  if (!shownNow() && sheet !== null) setSheet(null);
 
   return {
     sheet,
