@@ -2,8 +2,10 @@ import { NativeModules } from 'react-native';
 
 import { android } from './android';
 import { device } from './device';
-import { SIM_LOG_LIMIT } from './log';
 import { uiSoundsState } from './modules/uiSounds';
+
+// Each of the phone's logs keeps its newest 300 entries.
+const SIM_LOG_LIMIT = 300;
 
 const ROUNDS = 1000;
 

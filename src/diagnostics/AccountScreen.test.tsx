@@ -7,7 +7,10 @@ import { android, simClipboard, simIntents } from '@test/sim';
 import { pressTheOnlyOk } from '@test/alerts';
 
 import { formatVersionLine } from './appConfig';
-import { ACCOUNT_FIRST_SEEN_KEY, formatJoinedLabel, noteFirstStart } from './firstSeen';
+import { formatJoinedLabel, noteFirstStart } from './firstSeen';
+
+// The first-seen time, as the app has always stored it.
+const ACCOUNT_FIRST_SEEN_KEY = 'brivant_account_first_seen_v1';
 
 jest.setTimeout(20000);
 

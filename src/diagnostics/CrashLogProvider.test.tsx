@@ -7,7 +7,10 @@ import { flushAsync } from '@test/render';
 import { putSimNativeCrashRecords } from '@test/sim';
 
 import { CrashLogProvider, useCrashLogs } from './CrashLogProvider';
-import { appendCrashLog, CRASH_LOGS_KEY } from './crashLogStore';
+import { appendCrashLog } from './crashLogStore';
+
+// The crash log's stored key.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 const wrapper = ({ children }: { children: ReactNode }) => <CrashLogProvider>{children}</CrashLogProvider>;
 

@@ -10,8 +10,11 @@ import { android, crashLogState, simClipboard, uiSoundsState } from '@test/sim';
 
 import { formatFullReport } from './crashLogFormat';
 import { CrashLogProvider } from './CrashLogProvider';
-import { CRASH_LOGS_KEY, type CrashLogEntry } from './crashLogStore';
+import type { CrashLogEntry } from './crashLogStore';
 import { CrashLogsScreen } from './CrashLogsScreen';
+
+// The crash log's stored key.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 const NOW = Date.now();
 

@@ -4,7 +4,9 @@ import { probingForCode } from '@/platform/codeFetchProbe';
 import { flushAsync } from '@test/async';
 
 import { captureUnlessCodeFetchProbe } from './crashCapture';
-import { CRASH_LOGS_KEY } from './crashLogStore';
+
+// The crash log's stored key.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem(CRASH_LOGS_KEY)) ?? '[]') as { message: string }[];
 const unknownModule = () => new Error('Requiring unknown module "568".');

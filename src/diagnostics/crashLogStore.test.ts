@@ -5,13 +5,15 @@ import { kvStore } from '@/platform/kvStore';
 import {
   appendCrashLog,
   clearCrashLogs,
-  CRASH_LOGS_KEY,
   loadCrashLogs,
   removeCrashLog,
   saveCrashLogs,
   type CrashLogEntry,
 } from './crashLogStore';
 import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from './redaction';
+
+// The crash log's stored key.
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 9, 5, 13, 7);

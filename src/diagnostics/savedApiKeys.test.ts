@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { GEMINI_API_KEY_ENTRY, GEMINI_SETTINGS_KEY, SPEECHMATICS_API_KEY_ENTRY } from '@/ai/settings/geminiSettings';
 import { simSecureStore } from '@test/sim';
 
-import { appendCrashLog, CRASH_LOGS_KEY } from './crashLogStore';
+import { appendCrashLog } from './crashLogStore';
 import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from './redaction';
 import { savedApiKeysForRedaction } from './savedApiKeys';
+
+// The stored records' keys and the secure store's entries, as the app has always written them.
+const GEMINI_SETTINGS_KEY = 'brivant_gemini_settings_v1';
+const CRASH_LOGS_KEY = 'crash_logs_v1';
+const GEMINI_API_KEY_ENTRY = 'brivant_gemini_api_key';
+const SPEECHMATICS_API_KEY_ENTRY = 'brivant_speechmatics_api_key';
 
 beforeEach(() => {
   resetSecretsForRedactionForTests();

@@ -117,7 +117,12 @@ describe('getFeedFlagsConfig', () => {
     const config = await getFeedFlagsConfig();
     expect(config.apps).toEqual({ 'com.instagram.android': false });
     // An app missing from the map counts as watched; only false turns it off.
-    expect(SUPPORTED_APPS.filter((p) => config.apps[p] !== false)).toEqual(SUPPORTED_APPS.slice(1));
+    expect(SUPPORTED_APPS.filter((p) => config.apps[p] !== false)).toEqual([
+      'com.google.android.youtube',
+      'com.twitter.android',
+      'com.reddit.frontpage',
+      'com.facebook.katana',
+    ]);
   });
 
   test('members the record does not name are carried along', async () => {

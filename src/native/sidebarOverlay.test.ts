@@ -26,6 +26,7 @@ import {
 } from '@/native/sidebarOverlay';
 import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { defaultSidebarPrefs, type DockStyle, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { DEFAULT_RECORD_VALUES } from '@/sidebar/prefs/sidebarPrefs.fixtures';
 import { flushAsync } from '@test/async';
 
 const MODULE = 'SidebarOverlay';
@@ -142,7 +143,7 @@ const setters: Setter[] = [
     name: 'applyNativeSidebarAppearance',
     member: 'applyAppearance',
     call: () => applyNativeSidebarAppearance(sidebarAppearanceValues(defaultSidebarPrefs)),
-    args: sidebarAppearanceValues(defaultSidebarPrefs),
+    args: [...DEFAULT_RECORD_VALUES],
     warning: 'SidebarOverlay applyAppearance:',
   },
   {

@@ -1,7 +1,10 @@
-import { nativePlayUiSound, UI_SOUNDS_MODULE } from '@/native/uiSounds';
+import { nativePlayUiSound } from '@/native/uiSounds';
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { flushAsync } from '@test/async';
 import { device, uiSoundsState } from '@test/sim';
+
+// The native sounds module's name.
+const UI_SOUNDS_MODULE = 'BrivantUiSounds';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -4,18 +4,20 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 import { kvStore } from '@/platform/kvStore';
-import { SIDEBAR_PREFS_KEY } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { startEarlyRead } from '@/app/startupReads';
 import {
   EarlySwitchReadContext,
-  SIDEBAR_STORAGE_KEY,
   SidebarProvider,
   useSidebar,
   type EarlySwitchRead,
 } from '@/sidebar/SidebarProvider';
 import { device, sidebarOverlayState } from '@test/sim';
 import { settle } from '@test/async';
+
+// The stored records' keys, as the app has always written them.
+const SIDEBAR_STORAGE_KEY = 'sidebar_enabled';
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SidebarPrefsProvider>

@@ -6,10 +6,12 @@ import {
   playUiSound,
   resetUiSoundsSwitchForTests,
   setUiSoundsEnabled,
-  UI_SOUNDS_ENABLED_KEY,
   type UiSoundId,
 } from '@/ui/sounds';
 import { flushAsync } from '@test/async';
+
+// The sounds switch, as the app has always stored it.
+const UI_SOUNDS_ENABLED_KEY = 'brivant_ui_sounds_enabled_v1';
 
 // Lets pending promises settle.
 const played = () => uiSoundsState.played.map((p) => p.id);

@@ -1,18 +1,16 @@
 import { capturedErrors } from '@/diagnostics/crashCapture';
-import { CRASH_LOGS_KEY } from '@/diagnostics/crashLogStore';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { kvStore } from '@/platform/kvStore';
-import {
-  HEADING_FONT_NDOT_KEY,
-  THEME_MODE_KEY,
-  ThemeProvider,
-  useThemeMode,
-  type ThemeModeContextValue,
-} from '@/ui/theme';
+import { ThemeProvider, useThemeMode, type ThemeModeContextValue } from '@/ui/theme';
 import { flushAsync } from '@test/async';
 import { simKvStore } from '@test/sim';
+
+// The stored records' keys, as the app has always written them.
+const THEME_MODE_KEY = 'brivant_theme_mode_v1';
+const HEADING_FONT_NDOT_KEY = 'brivant_heading_font_ndot_v1';
+const CRASH_LOGS_KEY = 'crash_logs_v1';
 
 const wrapper = ({ children }: { children: ReactNode }) => <ThemeProvider>{children}</ThemeProvider>;
 

@@ -11,6 +11,13 @@ import {
   CAPTURE_PERMISSION_MESSAGE_MISSING,
 } from './captureAlerts';
 
+// The alerts' messages.
+const FAILURE_ALERT =
+  'Viva Zar could not read the display. On Android 12+, turn on the Brivant accessibility service (screenshot allowed), or allow screen capture.';
+const GRANTED_PROMPT = 'Could not grab that screen. Open the app or page you want, then tap Viva Zar on the side bar again.';
+const MISSING_PROMPT =
+  'Enable Brivant under Accessibility (Android 12+, with screenshot) or allow screen capture, then try the side bar again.';
+
 function Wrapper({ children }: { children: ReactNode }) {
   return <AutoCropSessionProvider>{children}</AutoCropSessionProvider>;
 }
@@ -77,12 +84,10 @@ describe('openAutoCrop', () => {
     expect(result.current.editorOpen).toBe(false);
     expect(alertNow()).toEqual({
       title: 'Brivant',
-      message: CAPTURE_FAILURE_MESSAGE,
+      message: FAILURE_ALERT,
       buttons: ['Accessibility settings', 'Allow screen capture', 'OK'],
     });
-    expect(CAPTURE_FAILURE_MESSAGE).toBe(
-      'Viva Zar could not read the display. On Android 12+, turn on the Brivant accessibility service (screenshot allowed), or allow screen capture.',
-    );
+    expect(CAPTURE_FAILURE_MESSAGE).toBe(FAILURE_ALERT);
   });
 
   test.each<[number, string | null, number, number]>([
@@ -171,9 +176,9 @@ describe('consumeAndroidPendingAndOpen', () => {
 
 describe('the capture permission prompt', () => {
   test.each<[string, () => void, string]>([
-    ['a grant is held', () => (screenCaptureState.projectionGranted = true), CAPTURE_PERMISSION_MESSAGE_GRANTED],
-    ['no grant is held', () => undefined, CAPTURE_PERMISSION_MESSAGE_MISSING],
-    ['the capture service is missing', () => device.setModuleRemoved('BrivantScreenCapture', true), CAPTURE_PERMISSION_MESSAGE_MISSING],
+    ['a grant is held', () => (screenCaptureState.projectionGranted = true), GRANTED_PROMPT],
+    ['no grant is held', () => undefined, MISSING_PROMPT],
+    ['the capture service is missing', () => device.setModuleRemoved('BrivantScreenCapture', true), MISSING_PROMPT],
   ])('when %s', async (_label, arrange, message) => {
     arrange();
     const { result } = await session();
@@ -182,12 +187,8 @@ describe('the capture permission prompt', () => {
   });
 
   test('the texts are the app’s own', () => {
-    expect(CAPTURE_PERMISSION_MESSAGE_GRANTED).toBe(
-      'Could not grab that screen. Open the app or page you want, then tap Viva Zar on the side bar again.',
-    );
-    expect(CAPTURE_PERMISSION_MESSAGE_MISSING).toBe(
-      'Enable Brivant under Accessibility (Android 12+, with screenshot) or allow screen capture, then try the side bar again.',
-    );
+    expect(CAPTURE_PERMISSION_MESSAGE_GRANTED).toBe(GRANTED_PROMPT);
+    expect(CAPTURE_PERMISSION_MESSAGE_MISSING).toBe(MISSING_PROMPT);
   });
 
   test('"Accessibility settings" opens the system accessibility settings', async () => {

@@ -7,19 +7,35 @@ import { kvStore } from '@/platform/kvStore';
 
 import {
   defaultGeminiSettings,
-  GEMINI_API_KEY_ENTRY,
   isLegacyOnDeviceModel,
   labelForModelId,
   loadGeminiSettings,
   normalizeGeminiModelId,
   saveGeminiSettings,
-  SPEECHMATICS_API_KEY_ENTRY,
   type GeminiSettings,
 } from './geminiSettings';
+
+// The secure store's entries for the two API keys, as the app has always written them.
+const GEMINI_API_KEY_ENTRY = 'brivant_gemini_api_key';
+const SPEECHMATICS_API_KEY_ENTRY = 'brivant_speechmatics_api_key';
 
 const KEY = 'brivant_gemini_settings_v1';
 const GEMINI_KEY = 'AIzaTEST-gemini-key';
 const SPEECH_KEY = 'sm-test-key';
+
+// The record's defaults, its fields in their stored order.
+const DEFAULTS: GeminiSettings = {
+  apiKey: '',
+  modelId: 'gemini-3.5-flash',
+  aiProvider: 'on-device',
+  onDeviceModelId: 'gemma-3-270m-it',
+  onDeviceModelPath: '',
+  parakeetModelDir: '',
+  sttProvider: 'android',
+  speechmaticsApiKey: '',
+  sttQuality: 'enhanced',
+  audioFlowIntensity: 50,
+};
 
 const storedText = () => AsyncStorage.getItem(KEY);
 const storedRecord = async () => JSON.parse((await storedText()) ?? 'null') as Record<string, unknown>;
@@ -28,7 +44,7 @@ const store = (value: unknown) => AsyncStorage.setItem(KEY, typeof value === 'st
 afterEach(() => jest.restoreAllMocks());
 
 describe('loading a stored record', () => {
-  const D = defaultGeminiSettings();
+  const D = DEFAULTS;
   test.each<[string, unknown, Partial<GeminiSettings>, 'unchanged' | Record<string, unknown>]>([
     ['nothing stored', null, {}, 'unchanged'],
     ['text that is not JSON', '{"modelId": "gemini', {}, 'unchanged'],
@@ -85,7 +101,7 @@ describe('loading a stored record', () => {
     await store({ modelId: 'gemini-1.5-pro' });
     jest.spyOn(kvStore, 'getItem').mockRejectedValueOnce(new Error('locked'));
     const setItem = jest.spyOn(kvStore, 'setItem');
-    expect(await loadGeminiSettings()).toEqual({ ...defaultGeminiSettings(), apiKey: GEMINI_KEY });
+    expect(await loadGeminiSettings()).toEqual({ ...DEFAULTS, apiKey: GEMINI_KEY });
     await flushAsync();
     expect(setItem).not.toHaveBeenCalled();
   });
@@ -150,7 +166,7 @@ describe('saving', () => {
     await saveGeminiSettings(record);
     const text = (await storedText()) ?? '';
     expect(JSON.parse(text)).toEqual({ ...record, apiKey: '', speechmaticsApiKey: '', modelId: 'gemini-3.5-flash' });
-    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(defaultGeminiSettings()));
+    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(DEFAULTS));
     expect(simSecureStore.entries.get(GEMINI_API_KEY_ENTRY)).toBe(GEMINI_KEY);
     expect(simSecureStore.entries.get(SPEECHMATICS_API_KEY_ENTRY)).toBe(SPEECH_KEY);
   });

@@ -5,7 +5,10 @@ import { simSecureStore } from '@test/sim';
 import { currentSecrets, redactText, registerSecretsForRedaction } from '@/diagnostics/redaction';
 import { savedApiKeysForRedaction } from '@/diagnostics/savedApiKeys';
 
-import { GEMINI_API_KEY_ENTRY, SPEECHMATICS_API_KEY_ENTRY } from './geminiSettings';
+// The secure store's entries for the two API keys, as the app has always written them.
+const GEMINI_API_KEY_ENTRY = 'brivant_gemini_api_key';
+const SPEECHMATICS_API_KEY_ENTRY = 'brivant_speechmatics_api_key';
+
 
 // As the entry does before the app loads.
 registerSecretsForRedaction(savedApiKeysForRedaction);

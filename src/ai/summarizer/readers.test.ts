@@ -1,6 +1,5 @@
 import {
   isJunkLine,
-  noMeaningfulContentSummary,
   parseSummaryText,
   removeFences,
   splitSentences,
@@ -8,6 +7,15 @@ import {
   tryParseOnDeviceSummaryJson,
   type ScreenSummary,
 } from './readers';
+
+/** The summary of a capture without meaningful content, keeping the trimmed reply. */
+const noMeaningfulContent = (raw: string): ScreenSummary => ({
+  title: 'No meaningful text detected',
+  tldr: 'No meaningful text detected in this capture.',
+  paragraph: 'The screenshot does not contain enough readable content to summarize.',
+  points: ['Try capturing a screen with more visible text.'],
+  raw,
+});
 
 /** Replies as models give them. */
 const REPLY = {
@@ -145,7 +153,7 @@ describe('text reader', () => {
     ['nothing', ''],
     ['a few letters', 'OK\nGo'],
   ])('%s has no meaningful content', (_name, reply) => {
-    expect(parseSummaryText(reply)).toEqual(noMeaningfulContentSummary(reply.trim()));
+    expect(parseSummaryText(reply)).toEqual(noMeaningfulContent(reply.trim()));
   });
 
   test('prose becomes its long sentences as points', () => {

@@ -9,7 +9,10 @@ import { aiCreditsPrefsState, android, queueSimPendingCapture, screenCaptureStat
 
 import { summarizeScreenshotWithGemini, type ScreenSummary } from './summarizerEngine';
 import { SummarizerScreen } from './SummarizerScreen';
-import { CAPTURE_FAILED_MESSAGE, useSummarizerSession } from './SummarizerSessionProvider';
+import { useSummarizerSession } from './SummarizerSessionProvider';
+
+// The alert when no capture comes back.
+const CAPTURE_FAILED_MESSAGE = 'Could not capture the display. Try from the edge bar while you are in Chrome / the app you want summarized.';
 
 jest.mock('./summarizerEngine', () => ({ summarizeScreenshotWithGemini: jest.fn() }));
 jest.mock('@/ai/credits/aiCredits', () => {

@@ -5,9 +5,13 @@ import type { ReactNode } from 'react';
 import { kvStore } from '@/platform/kvStore';
 import { android, device, SIM_CACHE_DIR, SIM_DOCUMENT_DIR, SIM_SAMPLE_IMAGES, sidebarOverlayState, simClipboard, simFiles, addSimOverlayClipboardCapture } from '@test/sim';
 
-import { CLIPBOARD_HISTORY_ENABLED_KEY, CLIPBOARD_HISTORY_KEY, CLIPBOARD_HISTORY_MAX_AGE_MS } from './clipboardHistory';
 import { ClipboardHistoryProvider, useClipboardHistory } from './ClipboardHistoryProvider';
 import { flushAsync } from '@test/async';
+
+// The stored history's keys, as the app has always written them; entries are kept for 90 days.
+const CLIPBOARD_HISTORY_KEY = 'clipboard_history_v1';
+const CLIPBOARD_HISTORY_ENABLED_KEY = 'clipboard_history_enabled_v1';
+const CLIPBOARD_HISTORY_MAX_AGE_MS = 90 * 24 * 60 * 60 * 1000;
 
 const wrapper = ({ children }: { children: ReactNode }) => <ClipboardHistoryProvider>{children}</ClipboardHistoryProvider>;
 const FOLDER = `${SIM_CACHE_DIR}brivant_clipboard_images/`;

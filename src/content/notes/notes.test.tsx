@@ -6,7 +6,10 @@ import { addSimNote, android, readSimNotes, simFiles, SIM_DOCUMENT_DIR, simNotes
 import { ThemeProvider } from '@/ui/theme';
 
 import { NotesScreen } from './NotesScreen';
-import { isAiPromptGarbage, loadNotes, normalizeNotes, NOTES_STORAGE_FILENAME, updateNote } from './notesStore';
+import { isAiPromptGarbage, loadNotes, normalizeNotes, updateNote } from './notesStore';
+
+// The notes file's name, as the app has always written it.
+const NOTES_STORAGE_FILENAME = 'brivant_notes.json';
 
 const FILE = `${SIM_DOCUMENT_DIR}${NOTES_STORAGE_FILENAME}`;
 const putFile = (value: unknown) => simFiles.put(FILE, textToBase64(typeof value === 'string' ? value : JSON.stringify(value)));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AI_CREDITS_KEY, dayKeyOf, loadAiCreditsState } from '@/ai/credits/aiCredits';
+import { dayKeyOf, loadAiCreditsState } from '@/ai/credits/aiCredits';
 import { AiCreditsProvider } from '@/ai/credits/AiCreditsProvider';
 import { defaultGeminiSettings, saveGeminiSettings } from '@/ai/settings/geminiSettings';
 import { PocketResearchNavProvider, usePocketResearchNav } from '@/app/nav/holders';
@@ -16,7 +16,11 @@ import { android, simFiles, SIM_CACHE_DIR, SIM_DOCUMENT_DIR, textToBase64 } from
 import { buildPocketResearchBundle, researchRequestBody, buildSeedUserParts } from './researchEngine';
 import { PocketResearchScreen } from './PocketResearchScreen';
 import { PocketResearchSessionProvider, usePocketResearchSession, type PocketResearchSession } from './PocketResearchSessionProvider';
-import { BREVITY_SUFFIX } from './researchText';
+
+// The day's AI credits record, as the app has always stored it.
+const AI_CREDITS_KEY = 'brivant_ai_credits_v1';
+// What a question that asks for no detail carries after two line breaks.
+const BREVITY_SUFFIX = '[Reply in under 80 words. Lead with the answer. No preamble.]';
 
 const POCKET = `${SIM_DOCUMENT_DIR}pocket/`;
 const HOUR = 3_600_000;

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ChatMarkdown, parseBoldSpans, parseChatMarkdown } from './ChatMarkdown';
 import {
-  BREVITY_SUFFIX,
   briefUserTurn,
   clipText,
   pocketResearchContextSummary,
@@ -10,6 +9,9 @@ import {
   wantsDetailedReply,
   type PocketResearchBundle,
 } from './researchText';
+
+// What a question that asks for no detail carries after two line breaks.
+const BREVITY_SUFFIX = '[Reply in under 80 words. Lead with the answer. No preamble.]';
 
 test('a text one unit past the clip keeps its first 12000 units and the marker', () => {
   expect(clipText(`  ${'a'.repeat(12000)}  `)).toBe('a'.repeat(12000));

@@ -8,7 +8,9 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { SnippetsProvider } from './SnippetsProvider';
 import { SnippetsScreen } from './SnippetsScreen';
-import { SNIPPETS_STORAGE_KEY } from './snippetsStore';
+
+// The snippets record, as the app has always stored it.
+const SNIPPETS_STORAGE_KEY = 'brivant_snippets_v1';
 
 async function open() {
   await renderWithHolders(<SnippetsScreen />, [SafeAreaProvider, ThemeProvider, SnippetsProvider]);

@@ -7,7 +7,11 @@ import { simKvStore, snippetsPrefsState } from '@test/sim';
 
 import { decideSnippetSave, DEFAULT_SNIPPETS_STATE, normalizeState, type SnippetSaveResult, type SnippetsState } from './snippetsModel';
 import { SnippetsProvider, useSnippets, type SnippetsContextValue } from './SnippetsProvider';
-import { SNIPPETS_STORAGE_KEY } from './snippetsStore';
+
+// The snippets record, as the app has always stored it.
+const SNIPPETS_STORAGE_KEY = 'brivant_snippets_v1';
+// The state's defaults.
+const DEFAULTS: SnippetsState = { enabled: true, caseSensitive: false, applyToAudioFlow: false, snippets: [] };
 
 const NOW = 1_800_000_000_000;
 const mail = { id: 'snippet_1_a', keyword: 'Mail', value: 'me@example.test', createdAt: 100 };
@@ -15,8 +19,8 @@ const addr = { id: 'snippet_2_b', keyword: 'addr', value: '1 Main St', createdAt
 
 describe('stored state', () => {
   test.each<[string, unknown, Partial<SnippetsState>]>([
-    ['not an object', 'oops', DEFAULT_SNIPPETS_STATE],
-    ['an array', [mail], DEFAULT_SNIPPETS_STATE],
+    ['not an object', 'oops', DEFAULTS],
+    ['an array', [mail], DEFAULTS],
     ['switches of another type', { enabled: 'no', caseSensitive: 1, applyToAudioFlow: true }, { enabled: true, caseSensitive: false, applyToAudioFlow: true }],
     ['snippets not a list', { snippets: { a: mail } }, { snippets: [] }],
     [

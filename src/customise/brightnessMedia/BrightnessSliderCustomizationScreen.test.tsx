@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as overlay from '@/native/sidebarOverlay';
-import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, uiSoundsState } from '@test/sim';
 
 import { BrightnessSliderCustomizationScreen } from './BrightnessSliderCustomizationScreen';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
 async function stored(): Promise<Partial<SidebarPrefs>> {
   return JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as Partial<SidebarPrefs>;

@@ -3,13 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as overlay from '@/native/sidebarOverlay';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
-import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { Text } from '@/ui/Text';
 import { settle } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, device, sidebarOverlayState, uiSoundsState } from '@test/sim';
 
 import { MediaControllerCustomizationScreen } from './MediaControllerCustomizationScreen';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
 
 async function stored(): Promise<Partial<SidebarPrefs>> {
   return JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as Partial<SidebarPrefs>;

@@ -7,7 +7,10 @@ import { ThemeProvider } from '@/ui/theme';
 import { settle, tapCount } from '@test/customise';
 import { android, releaseSimIconPackAnswers, sidebarOverlayState } from '@test/sim';
 
-import { IconPackPickerSheet, NO_ICON_PACKS_TEXT } from './IconPackPickerSheet';
+import { IconPackPickerSheet } from './IconPackPickerSheet';
+
+// What the sheet says when no pack is installed.
+const NO_ICON_PACKS_TEXT = 'No compatible icon packs found. Install one from Play Store that supports ADW/Nova-style themes.';
 
 const PACKS = [
   { packageName: 'com.whicons.iconpack', label: 'Whicons' },

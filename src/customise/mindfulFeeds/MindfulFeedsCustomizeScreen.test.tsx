@@ -7,6 +7,26 @@ import { android, feedFlagsState, screenCaptureState, sidebarOverlayState } from
 
 import { MindfulFeedsCustomizeScreen } from './MindfulFeedsCustomizeScreen';
 
+// The record's sixteen members; every write carries them all.
+const RECORD_MEMBERS = [
+  'enabled',
+  'disclosureAccepted',
+  'oneTapMode',
+  'detectImmersiveFeeds',
+  'trapNudgeMinutes',
+  'pauseAppearDelaySeconds',
+  'urgencyQuickTest',
+  'urgencyAmberMinutes',
+  'urgencyRedMinutes',
+  'dailyBudgetMinutes',
+  'flagAi',
+  'flagBait',
+  'flagAdult',
+  'coverAdult',
+  'imageCheckAdult',
+  'apps',
+];
+
 const record = (over: Partial<FeedFlagsConfig> = {}) => ({ ...defaultFeedFlagsConfig(), ...over });
 const writes = () => feedFlagsState.configWrites as FeedFlagsConfig[];
 const statusLine = () => screen.getByTestId('mindful-feeds-status').props.children as string;
@@ -66,7 +86,7 @@ test('dragging the delay sends one whole record per value and taps once per new 
   await settle();
   expect(screen.getByTestId('mindful-feeds-delay-value').props.children).toBe('1m 15s');
   expect(writes().map((w) => w.pauseAppearDelaySeconds)).toEqual([30, 45, 60, 75]);
-  for (const w of writes()) expect(Object.keys(w).sort()).toEqual(Object.keys(record()).sort());
+  for (const w of writes()) expect(Object.keys(w).sort()).toEqual([...RECORD_MEMBERS].sort());
   // 30 is new (the last tap stood at the loaded 45), 45 and 60 and 75 too.
   expect(tapCount()).toBe(4);
 });

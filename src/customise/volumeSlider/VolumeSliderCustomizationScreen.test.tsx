@@ -2,14 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useVolumeSliderNav } from '@/app/nav/holders';
-import { SIDEBAR_PREFS_KEY, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { Text } from '@/ui/Text';
 import { dragSlider, settle, tapCount } from '@test/customise';
 import { renderWithHolders } from '@test/render';
 import { android, screenCaptureState, sidebarOverlayState, uiSoundsState } from '@test/sim';
 import { typeInto, typeThenDone, typeThenLeave } from '@test/typing';
 
-import { VOLUME_WRITE_SETTINGS_DENIED, VolumeSliderCustomizationScreen } from './VolumeSliderCustomizationScreen';
+import { VolumeSliderCustomizationScreen } from './VolumeSliderCustomizationScreen';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
+// The alert when Modify system settings is refused.
+const VOLUME_WRITE_SETTINGS_DENIED = 'Grant Modify system settings for Orvane, then try volume buttons again.';
 
 async function stored(): Promise<Partial<SidebarPrefs>> {
   return JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as Partial<SidebarPrefs>;

@@ -3,13 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { kvStore } from '@/platform/kvStore';
-import {
-  EASTER_EGG_SCUTTLE_RUN_KEY,
-  EasterEggProvider,
-  useEasterEgg,
-} from '@/sidebar/easterEgg/EasterEggProvider';
+import { EasterEggProvider, useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
 import { simKvStore } from '@test/sim';
 import { settle } from '@test/async';
+
+// The game's unlock flag, as the app has always stored it.
+const EASTER_EGG_SCUTTLE_RUN_KEY = 'easter_egg_scuttle_run_unlocked_v1';
 
 const wrapper = ({ children }: { children: ReactNode }) => <EasterEggProvider>{children}</EasterEggProvider>;
 

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { SIDEBAR_STORAGE_KEY } from '@/sidebar/SidebarProvider';
 import { dayKeyOf } from '@/ai/credits/aiCredits';
 import { android, POST_NOTIFICATIONS, setSimAiCreditsRecord, sidebarOverlayState, simIntents, uiSoundsState } from '@test/sim';
 import { pressTheOnlyOk } from '@test/alerts';
@@ -11,6 +10,9 @@ import { swapNativeModule } from '@test/nativeModuleSwap';
 import { renderWithHolders, settle } from '@test/render';
 
 import { HomeDockScreen } from './HomeDockScreen';
+
+// The overlay switch, as the app has always stored it.
+const SIDEBAR_STORAGE_KEY = 'sidebar_enabled';
 
 // What the switch says when its steps fail.
 const PERMISSION_STEPS_FAILED = 'Could not finish the permission steps. Check that Orvane can open system settings, then try again.';

@@ -2,15 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { sidebarAppearanceValues } from '@/sidebar/prefs/appearanceValues';
 import { kvStore } from '@/platform/kvStore';
-import { defaultSidebarPrefs, type SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
 import { SidebarPrefsProvider, useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { getHapticsEnabled, setHapticsEnabled } from '@/ui/haptics';
 import { device, sidebarOverlayState, simKvStore } from '@test/sim';
 
+import { DEFAULT_RECORD_SAVED_TEXT, DEFAULT_RECORD_VALUES } from './sidebarPrefs.fixtures';
+
 // The bar's settings record, as the app has always stored it.
 const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
+// The defaults, as written out by hand in the fixtures.
+const DEFAULTS = JSON.parse(DEFAULT_RECORD_SAVED_TEXT) as SidebarPrefs;
 
 const wrapper = ({ children }: { children: ReactNode }) => <SidebarPrefsProvider>{children}</SidebarPrefsProvider>;
 
@@ -76,8 +79,8 @@ test('outside its holder the accessor fails with its message', async () => {
 test('first start: defaults written, live tuning at once, the whole appearance 400 ms later', async () => {
   const { result } = await renderPrefs();
   expect(result.current.hydrated).toBe(true);
-  expect(result.current.prefs).toEqual(defaultSidebarPrefs);
-  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(JSON.stringify(defaultSidebarPrefs));
+  expect(result.current.prefs).toEqual(DEFAULTS);
+  expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(DEFAULT_RECORD_SAVED_TEXT);
   expect(getHapticsEnabled()).toBe(true);
   expect(liveTunings()).toEqual([[120, 1]]);
   expect(appearancePushes()).toEqual([]);
@@ -85,7 +88,7 @@ test('first start: defaults written, live tuning at once, the whole appearance 4
   await advance(399);
   expect(appearancePushes()).toEqual([]);
   await advance(1);
-  expect(appearancePushes()).toEqual([sidebarAppearanceValues(defaultSidebarPrefs)]);
+  expect(appearancePushes()).toEqual([DEFAULT_RECORD_VALUES]);
   expect(sidebarOverlayState.appearance).toHaveLength(44);
   expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 120, oldDock: false, lucentGlass: false });
 });
@@ -95,7 +98,7 @@ test('an older stored record is rewritten in the current form at once', async ()
   const { result } = await renderPrefs();
   expect(result.current.prefs.dockStyle).toBe('classic');
   const stored = JSON.parse((await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)) ?? '{}') as SidebarPrefs;
-  expect(stored).toEqual({ ...defaultSidebarPrefs, dockStyle: 'classic', useOldDock: true, collapsedWidthDp: 26 });
+  expect(stored).toEqual({ ...DEFAULTS, dockStyle: 'classic', useOldDock: true, collapsedWidthDp: 26 });
 });
 
 test('ten quick position changes: ten live tunings and saves, one push with the last value', async () => {
@@ -300,7 +303,7 @@ describe('after a failed read of the stored record', () => {
     simKvStore.failNextRead(SIDEBAR_PREFS_KEY);
     const { result } = await renderPrefs();
     expect(result.current.hydrated).toBe(true);
-    expect(result.current.prefs).toEqual(defaultSidebarPrefs);
+    expect(result.current.prefs).toEqual(DEFAULTS);
     expect(liveTunings()).toEqual([[120, 1]]);
     await advance(400);
     expect(sidebarOverlayState.appearanceByName).toMatchObject({ offsetYDp: 120, barColorHex: '#000000' });
@@ -337,7 +340,7 @@ describe('after a failed read of the stored record', () => {
     const { result } = await renderPrefs();
     await act(async () => result.current.setPrefs({ barColorHex: '#ABCDEF' }));
     await settle();
-    expect(result.current.prefs).toEqual({ ...defaultSidebarPrefs, barColorHex: '#ABCDEF' });
+    expect(result.current.prefs).toEqual({ ...DEFAULTS, barColorHex: '#ABCDEF' });
     expect(await storedRecord()).toEqual(result.current.prefs);
   });
 

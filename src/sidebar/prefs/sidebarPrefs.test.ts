@@ -9,8 +9,6 @@ import {
   normalizeDockStyleFields,
   normalizeHexColor,
   saveSidebarPrefs,
-  SIDEBAR_PREFS_FIELDS,
-  SIDEBAR_PREFS_KEY,
   useLucentGlassFromPrefs,
   type SidebarPrefs,
 } from '@/sidebar/prefs/sidebarPrefs';
@@ -23,6 +21,12 @@ import {
   HOSTILE_RECORD_VALUES,
   HOSTILE_STORED_RECORD,
 } from './sidebarPrefs.fixtures';
+
+// The bar's settings record, as the app has always stored it.
+const SIDEBAR_PREFS_KEY = 'sidebar_prefs_v1';
+// The 45 defaults and their order, as written out by hand in the fixtures.
+const DEFAULTS = JSON.parse(DEFAULT_RECORD_SAVED_TEXT) as SidebarPrefs;
+const FIELDS = Object.keys(DEFAULTS);
 
 async function loadStored(obj: unknown) {
   await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, JSON.stringify(obj));
@@ -38,7 +42,7 @@ describe('the stored and native formats', () => {
     await saveSidebarPrefs(defaultSidebarPrefs);
     expect(await AsyncStorage.getItem(SIDEBAR_PREFS_KEY)).toBe(DEFAULT_RECORD_SAVED_TEXT);
     expect(sidebarAppearanceValues(defaultSidebarPrefs)).toEqual(DEFAULT_RECORD_VALUES);
-    expect(await loadSidebarPrefs()).toEqual(defaultSidebarPrefs);
+    expect(await loadSidebarPrefs()).toEqual(DEFAULTS);
   });
 
   test('a hostile stored record loads in range, is written back in the same form, and gives its 44 values', async () => {
@@ -78,7 +82,7 @@ describe('ranges', () => {
     expect((await loadStored({ [field]: lo }))[field]).toBe(lo);
     expect((await loadStored({ [field]: hi }))[field]).toBe(hi);
     const fromText = (await loadStored({ [field]: String(hi) }))[field];
-    expect(fromText).toBe(rule === 'lenient' ? hi : defaultSidebarPrefs[field]);
+    expect(fromText).toBe(rule === 'lenient' ? hi : DEFAULTS[field]);
   });
 
   test.each<keyof SidebarPrefs>([
@@ -100,10 +104,10 @@ describe('ranges', () => {
     'lucentDockSoundsEnabled',
     'classicHsuiDockSoundsEnabled',
   ])('switch %s takes a stored boolean only', async (field) => {
-    const flipped = !defaultSidebarPrefs[field];
+    const flipped = !DEFAULTS[field];
     expect((await loadStored({ [field]: flipped }))[field]).toBe(flipped);
-    expect((await loadStored({ [field]: flipped ? 1 : 0 }))[field]).toBe(defaultSidebarPrefs[field]);
-    expect((await loadStored({ [field]: String(flipped) }))[field]).toBe(defaultSidebarPrefs[field]);
+    expect((await loadStored({ [field]: flipped ? 1 : 0 }))[field]).toBe(DEFAULTS[field]);
+    expect((await loadStored({ [field]: String(flipped) }))[field]).toBe(DEFAULTS[field]);
   });
 });
 
@@ -118,18 +122,18 @@ describe('load', () => {
     ['a JSON text', '"hello"'],
   ])('%s gives the 45 defaults', async (_name, text) => {
     if (text !== null) await AsyncStorage.setItem(SIDEBAR_PREFS_KEY, text);
-    expect(await loadSidebarPrefs()).toEqual(defaultSidebarPrefs);
+    expect(await loadSidebarPrefs()).toEqual(DEFAULTS);
   });
 
   test('a failed read gives the defaults', async () => {
     jest.spyOn(kvStore, 'getItem').mockRejectedValue(new Error('io'));
-    await expect(loadSidebarPrefs()).resolves.toEqual(defaultSidebarPrefs);
+    await expect(loadSidebarPrefs()).resolves.toEqual(DEFAULTS);
   });
 
   test('missing fields take their defaults; unknown members are dropped', async () => {
     const out = await loadStored({ dockRight: false, somethingElse: 5 });
-    expect(out).toEqual({ ...defaultSidebarPrefs, dockRight: false });
-    expect(Object.keys(out)).toEqual([...SIDEBAR_PREFS_FIELDS]);
+    expect(out).toEqual({ ...DEFAULTS, dockRight: false });
+    expect(Object.keys(out)).toEqual(FIELDS);
   });
 
   test.each<[string, unknown, unknown]>([
@@ -213,7 +217,7 @@ describe('load', () => {
     const out = await loadStored(stored);
     expect(out.dockStyle).toBe(style);
     expect(out.useOldDock).toBe(old);
-    expect({ ...out, dockStyle: 'hsui', useOldDock: false }).toEqual(defaultSidebarPrefs);
+    expect({ ...out, dockStyle: 'hsui', useOldDock: false }).toEqual(DEFAULTS);
   });
 });
 
@@ -283,8 +287,8 @@ describe('save', () => {
   test('writes the whole record as JSON in field order; a failed write rejects', async () => {
     await saveSidebarPrefs(defaultSidebarPrefs);
     const text = await AsyncStorage.getItem(SIDEBAR_PREFS_KEY);
-    expect(text).toBe(JSON.stringify(defaultSidebarPrefs));
-    expect(Object.keys(JSON.parse(text ?? '{}'))).toEqual([...SIDEBAR_PREFS_FIELDS]);
+    expect(text).toBe(DEFAULT_RECORD_SAVED_TEXT);
+    expect(Object.keys(JSON.parse(text ?? '{}'))).toEqual(FIELDS);
 
     jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(saveSidebarPrefs(defaultSidebarPrefs)).rejects.toThrow('full');

@@ -3,10 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ToolDetailTarget } from '@/app/nav/holders';
-import { THEME_MODE_KEY } from '@/ui/theme';
 import { flushAsync, renderWithHolders } from '@test/render';
 
 import { ToolDetailScreen } from './ToolDetailScreen';
+
+// The theme's stored key.
+const THEME_MODE_KEY = 'brivant_theme_mode_v1';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);

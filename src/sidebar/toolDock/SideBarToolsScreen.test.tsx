@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useToolDetailNav } from '@/app/nav/holders';
-import { EASTER_EGG_SCUTTLE_RUN_KEY } from '@/sidebar/easterEgg/EasterEggProvider';
-import { SIDEBAR_TOOLS_KEY } from '@/sidebar/tools/toolModel';
 import {
   android,
   BLUETOOTH_CONNECT,
@@ -19,17 +17,19 @@ import { pressTheOnlyOk } from '@test/alerts';
 import { answerSystemDialog, NEARBY_DEVICES_QUESTION } from '@test/systemDialogs';
 
 import { SideBarToolsScreen } from './SideBarToolsScreen';
-import {
-  ACCESSIBILITY_MISSING,
-  NEARBY_DEVICES_MISSING,
-  NOTIFICATION_ACCESS_MISSING,
-  OVERLAY_MISSING,
-} from './toolDockMessages';
+
+// The stored records' keys, as the app has always written them.
+const SIDEBAR_TOOLS_KEY = 'sidebar_tools_v1';
+const EASTER_EGG_SCUTTLE_RUN_KEY = 'easter_egg_scuttle_run_unlocked_v1';
 
 // The dock's messages.
 const TOO_FEW_TO_REORDER = 'Add at least two tools to reorder.';
 const UNABLE_TO_ADD = 'Unable to add this tool.';
 const WRITE_SETTINGS_MISSING = 'Grant Modify system settings for Orvane, then add Brightness again.';
+const NOTIFICATION_ACCESS_MISSING = 'Grant notification access for Orvane, then add Progress again.';
+const NEARBY_DEVICES_MISSING = 'Allow Nearby devices for Orvane, then add Bluetooth again.';
+const OVERLAY_MISSING = 'Allow display over other apps for Orvane, then add Zazizu Veroda again.';
+const ACCESSIBILITY_MISSING = 'Turn on Orvane in accessibility settings, then add Zazizu Veroda again.';
 
 // Each test renders the whole holder tree; a busy machine needs more than the default 5 s.
 jest.setTimeout(20000);

@@ -4,15 +4,20 @@ import type { ReactNode } from 'react';
 
 import * as overlay from '@/native/sidebarOverlay';
 import { kvStore } from '@/platform/kvStore';
-import { EASTER_EGG_SCUTTLE_RUN_KEY, EasterEggProvider, useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
+import { EasterEggProvider, useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
 import {
   AppShortcutsProvider,
   useAppShortcuts,
   type AppShortcutsContextValue,
 } from '@/sidebar/tools/AppShortcutsProvider';
-import { APP_SHORTCUTS_KEY, SIDEBAR_TOOLS_KEY, type SidebarTool } from '@/sidebar/tools/toolModel';
+import type { SidebarTool } from '@/sidebar/tools/toolModel';
 import { android, device, sidebarOverlayState, simKvStore, simOverlayToolKinds, toggleSimCaffeine } from '@test/sim';
 import { settle } from '@test/async';
+
+// The stored records' keys, as the app has always written them.
+const SIDEBAR_TOOLS_KEY = 'sidebar_tools_v1';
+const APP_SHORTCUTS_KEY = 'app_shortcuts_v1';
+const EASTER_EGG_SCUTTLE_RUN_KEY = 'easter_egg_scuttle_run_unlocked_v1';
 
 const CLIPBOARD_ONLY_JSON = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 

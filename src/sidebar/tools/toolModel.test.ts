@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { kvStore } from '@/platform/kvStore';
 import {
-  APP_SHORTCUTS_KEY,
   BUILT_IN_TOOL_KINDS,
   clampShortcuts,
   clampTools,
@@ -12,11 +11,37 @@ import {
   normalizeAppLaunchMode,
   parseTools,
   saveSidebarTools,
-  SIDEBAR_TOOLS_KEY,
-  TOOL_KIND_LABELS,
   toolsToNativeJson,
   type SidebarTool,
 } from '@/sidebar/tools/toolModel';
+
+// The stored lists' keys, as the app has always written them.
+const SIDEBAR_TOOLS_KEY = 'sidebar_tools_v1';
+const APP_SHORTCUTS_KEY = 'app_shortcuts_v1';
+
+// The built-in kinds in their order, each with the label the overlay shows for it.
+const BUILT_IN_KINDS: [string, string][] = [
+  ['clipboard', 'Clipboard'],
+  ['autocrop', 'Viva Zar'],
+  ['audioflow', 'Ruvuv Iver'],
+  ['colorpicker', 'Color Picker'],
+  ['coinflip', 'Coin Flip'],
+  ['caffeine', 'Caffeine'],
+  ['adguard', 'AdGuard DNS'],
+  ['mediacontroller', 'Media Controller'],
+  ['brightness', 'Brightness'],
+  ['timer', 'Timer'],
+  ['compass', 'Compass'],
+  ['torch', 'Torch'],
+  ['applibrary', 'App Library'],
+  ['pocket', 'Pocket'],
+  ['notes', 'Notes'],
+  ['progress', 'Progress'],
+  ['bluetooth', 'Bluetooth'],
+  ['counter', 'Counter'],
+  ['scuttlerun', 'Vizoror Edo'],
+  ['mindfulfeeds', 'Zazizu Veroda'],
+];
 
 const CLIPBOARD_ONLY_JSON = '[{"kind":"clipboard","packageName":"__brivant_clipboard__","label":"Clipboard"}]';
 
@@ -58,34 +83,12 @@ describe('ids and launch modes', () => {
 
 describe('kinds', () => {
   test('the JSON the overlay takes: every built-in kind in order, with its label and placeholder', () => {
-    const table: [string, string][] = [
-      ['clipboard', 'Clipboard'],
-      ['autocrop', 'Viva Zar'],
-      ['audioflow', 'Ruvuv Iver'],
-      ['colorpicker', 'Color Picker'],
-      ['coinflip', 'Coin Flip'],
-      ['caffeine', 'Caffeine'],
-      ['adguard', 'AdGuard DNS'],
-      ['mediacontroller', 'Media Controller'],
-      ['brightness', 'Brightness'],
-      ['timer', 'Timer'],
-      ['compass', 'Compass'],
-      ['torch', 'Torch'],
-      ['applibrary', 'App Library'],
-      ['pocket', 'Pocket'],
-      ['notes', 'Notes'],
-      ['progress', 'Progress'],
-      ['bluetooth', 'Bluetooth'],
-      ['counter', 'Counter'],
-      ['scuttlerun', 'Vizoror Edo'],
-      ['mindfulfeeds', 'Zazizu Veroda'],
-    ];
     const list: SidebarTool[] = [
       ...BUILT_IN_TOOL_KINDS.map((kind, i) => ({ id: `t${i}`, kind })),
       { id: 'a', kind: 'app', packageName: 'com.maps', label: 'Maps', launchMode: 'fullscreen' },
     ];
     const expected = [
-      ...table.map(([kind, label]) => ({ kind, packageName: `__brivant_${kind}__`, label })),
+      ...BUILT_IN_KINDS.map(([kind, label]) => ({ kind, packageName: `__brivant_${kind}__`, label })),
       { kind: 'app', packageName: 'com.maps', label: 'Maps', launchMode: 'fullscreen' },
     ];
     expect(toolsToNativeJson(list)).toBe(JSON.stringify(expected));
@@ -239,8 +242,8 @@ describe('toolsToNativeJson', () => {
     const list = BUILT_IN_TOOL_KINDS.map((kind, i) => ({ id: `i${i}`, kind }));
     const parsed = JSON.parse(toolsToNativeJson(list)) as { kind: string; packageName: string; label: string }[];
     expect(parsed.map((e) => Object.keys(e))).toEqual(list.map(() => ['kind', 'packageName', 'label']));
-    expect(parsed.map((e) => e.packageName)).toEqual(BUILT_IN_TOOL_KINDS.map((k) => `__brivant_${k}__`));
-    expect(parsed.map((e) => e.label)).toEqual(BUILT_IN_TOOL_KINDS.map((k) => TOOL_KIND_LABELS[k]));
+    expect(parsed.map((e) => e.packageName)).toEqual(BUILT_IN_KINDS.map(([k]) => `__brivant_${k}__`));
+    expect(parsed.map((e) => e.label)).toEqual(BUILT_IN_KINDS.map(([, label]) => label));
   });
 
   test('"summarizer" is never sent; a list of nothing valid sends the default clipboard', () => {

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import {
-  PillToggle,
-  TOGGLE_TRACK_DISABLED,
-  TOGGLE_TRACK_DISABLED_DARK,
-  TOGGLE_TRACK_OFF,
-  TOGGLE_TRACK_OFF_DARK,
-  TOGGLE_TRACK_ON,
-} from '@/ui/controls/PillToggle';
+import { PillToggle } from '@/ui/controls/PillToggle';
+
+// The track's colours: on, off (light and dark), and disabled (light and dark).
+const TOGGLE_TRACK_ON = '#2CC642';
+const TOGGLE_TRACK_OFF = '#E3E3E3';
+const TOGGLE_TRACK_OFF_DARK = '#000000';
+const TOGGLE_TRACK_DISABLED = '#cfcfd4';
+const TOGGLE_TRACK_DISABLED_DARK = '#2a2a31';
 
 const trackColor = () => StyleSheet.flatten(screen.getByRole('switch').props.style).backgroundColor;
 
