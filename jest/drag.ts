@@ -46,13 +46,10 @@ export type Drag = {
 
 let clock = 1_000;
 
-/**
- * Starts a one-finger drag on `element`: touch down, then a first move of `takeDx` (the move
- * that lets the element take the gesture). When it is taken, its grant runs.
- */
-export async function startDrag(element: ReactTestInstance, { takeDx = -8, takeDy = 0 } = {}): Promise<Drag> {
+/** A fresh finger put down at one spot, well after the last touch. */
+function newTouchTrack(): Track {
   clock += 10_000;
-  const track: Track = {
+  return {
     touchActive: true,
     startPageX: 200,
     startPageY: 300,
@@ -64,6 +61,14 @@ export async function startDrag(element: ReactTestInstance, { takeDx = -8, takeD
     previousPageY: 300,
     previousTimeStamp: clock,
   };
+}
+
+/**
+ * Starts a one-finger drag on `element`: touch down, then a first move of `takeDx` (the move
+ * that lets the element take the gesture). When it is taken, its grant runs.
+ */
+export async function startDrag(element: ReactTestInstance, { takeDx = -8, takeDy = 0 } = {}): Promise<Drag> {
+  const track = newTouchTrack();
   const step = (dx: number, dy: number, ms: number) => {
     track.previousPageX = track.currentPageX;
     track.previousPageY = track.currentPageY;
@@ -111,19 +116,7 @@ export async function startDrag(element: ReactTestInstance, { takeDx = -8, takeD
  * its start to the element (before a tap on a child reaches the child).
  */
 export async function touchStart(element: ReactTestInstance): Promise<void> {
-  clock += 10_000;
-  const track: Track = {
-    touchActive: true,
-    startPageX: 200,
-    startPageY: 300,
-    startTimeStamp: clock,
-    currentPageX: 200,
-    currentPageY: 300,
-    currentTimeStamp: clock,
-    previousPageX: 200,
-    previousPageY: 300,
-    previousTimeStamp: clock,
-  };
+  const track = newTouchTrack();
   const props = element.props as Record<string, ((e: unknown) => unknown) | undefined>;
   await act(async () => {
     props.onStartShouldSetResponderCapture?.(eventFor(track, 1));

@@ -7,6 +7,7 @@ import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 import { launchBrowser, ROOT } from './lib.mjs';
+import { PNG_SIGNATURE, pngChunk } from './pngChunks.mjs';
 
 const ARTICLE = [
   'How small gardens cool a city street',
@@ -78,24 +79,6 @@ function draw({ width, height, lines, header }) {
 
 const LEVELS = [0x11, 0x20, 0x60, 0xc8, 0xff];
 
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
-
 /** An 8-bit palette PNG of the grey image, each pixel snapped to the nearest level. */
 function palettePng(width, height, grey) {
   const ihdr = Buffer.alloc(13);
@@ -113,8 +96,7 @@ function palettePng(width, height, grey) {
       raw[y * (width + 1) + 1 + x] = best;
     }
   }
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('PLTE', plte), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', ihdr), pngChunk('PLTE', plte), pngChunk('IDAT', deflateSync(raw, { level: 9 })), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
 const SAMPLES = [

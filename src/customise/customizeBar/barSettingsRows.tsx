@@ -39,6 +39,46 @@ const percent = (v: number) => `${Math.round(v * 100)}%`;
 
 const shown = (rows: (SettingsRowItem | false)[]) => rows.filter((r): r is SettingsRowItem => r !== false);
 
+/** A row of two choices: each tap gives the tap haptic and sets its own patch. */
+function twoWayRow(
+  { palette, setPrefs }: BarRowsContext,
+  key: string,
+  title: string,
+  choice: {
+    leftLabel: string;
+    rightLabel: string;
+    leftA11yLabel?: string;
+    rightA11yLabel?: string;
+    selectedRight: boolean;
+    left: SidebarPrefsPatch;
+    right: SidebarPrefsPatch;
+  },
+): SettingsRowItem {
+  return {
+    key,
+    standalone: true,
+    el: (
+      <SegmentSettingRow title={title} cardBg={palette.card}>
+        <TwoWaySegment
+          leftLabel={choice.leftLabel}
+          rightLabel={choice.rightLabel}
+          leftA11yLabel={choice.leftA11yLabel}
+          rightA11yLabel={choice.rightA11yLabel}
+          selectedRight={choice.selectedRight}
+          onSelectLeft={() => {
+            void hapticTap();
+            setPrefs(choice.left);
+          }}
+          onSelectRight={() => {
+            void hapticTap();
+            setPrefs(choice.right);
+          }}
+        />
+      </SegmentSettingRow>
+    ),
+  };
+}
+
 function slider(
   { palette, isDark }: BarRowsContext,
   key: string,
@@ -92,29 +132,15 @@ function colourCard(
 
 /** The rows under the style card: the side, the strip's sizes, position and opacity, and the compact docks' colours. */
 export function firstGroupRows(ctx: BarRowsContext): SettingsRowItem[] {
-  const { prefs, setPrefs, compact, palette, taps } = ctx;
+  const { prefs, setPrefs, compact, taps } = ctx;
   return shown([
-    {
-      key: 'dockSide',
-      standalone: true,
-      el: (
-        <SegmentSettingRow title="Dock" cardBg={palette.card}>
-          <TwoWaySegment
-            leftLabel="Left"
-            rightLabel="Right"
-            selectedRight={prefs.dockRight}
-            onSelectLeft={() => {
-              void hapticTap();
-              setPrefs({ dockRight: false });
-            }}
-            onSelectRight={() => {
-              void hapticTap();
-              setPrefs({ dockRight: true });
-            }}
-          />
-        </SegmentSettingRow>
-      ),
-    },
+    twoWayRow(ctx, 'dockSide', 'Dock', {
+      leftLabel: 'Left',
+      rightLabel: 'Right',
+      selectedRight: prefs.dockRight,
+      left: { dockRight: false },
+      right: { dockRight: true },
+    }),
     !compact &&
       slider(ctx, 'stripWidth', 'Strip width', prefs.collapsedWidthDp, 8, 26, 1, (v) => {
         taps.tapIfNew('stripWidth', v);
@@ -178,29 +204,16 @@ export function expandedGroupRows(
       taps.tapIfNew('expandedWidth', v);
       setPrefs(compact ? compactExpandedSizePatch(v) : { expandedWidthDp: v });
     }),
-    !compact && {
-      key: 'pillHeight',
-      standalone: true,
-      el: (
-        <SegmentSettingRow title="Expanded Pill Height" cardBg={palette.card}>
-          <TwoWaySegment
-            leftLabel="260"
-            rightLabel="310"
-            leftA11yLabel="Select compact expanded pill height 260 dp"
-            rightA11yLabel="Select tall expanded pill height 310 dp"
-            selectedRight={prefs.expandedPillHeightDp >= 310}
-            onSelectLeft={() => {
-              void hapticTap();
-              setPrefs({ expandedPillHeightDp: 260 });
-            }}
-            onSelectRight={() => {
-              void hapticTap();
-              setPrefs({ expandedPillHeightDp: 310 });
-            }}
-          />
-        </SegmentSettingRow>
-      ),
-    },
+    !compact &&
+      twoWayRow(ctx, 'pillHeight', 'Expanded Pill Height', {
+        leftLabel: '260',
+        rightLabel: '310',
+        leftA11yLabel: 'Select compact expanded pill height 260 dp',
+        rightA11yLabel: 'Select tall expanded pill height 310 dp',
+        selectedRight: prefs.expandedPillHeightDp >= 310,
+        left: { expandedPillHeightDp: 260 },
+        right: { expandedPillHeightDp: 310 },
+      }),
     slider(ctx, 'toolIconSize', 'Tool icon size', prefs.expandedToolIconSizeDp, 20, 28, 1, (v) => {
       void hapticTap();
       setPrefs({ expandedToolIconSizeDp: v });
@@ -221,27 +234,14 @@ export function expandedGroupRows(
         />
       ),
     },
-    !compact && {
-      key: 'monochrome',
-      standalone: true,
-      el: (
-        <SegmentSettingRow title="Monochrome app icons" cardBg={palette.card}>
-          <TwoWaySegment
-            leftLabel="Off"
-            rightLabel="On"
-            selectedRight={prefs.monochromeAppShortcutIcons}
-            onSelectLeft={() => {
-              void hapticTap();
-              setPrefs({ monochromeAppShortcutIcons: false });
-            }}
-            onSelectRight={() => {
-              void hapticTap();
-              setPrefs({ monochromeAppShortcutIcons: true });
-            }}
-          />
-        </SegmentSettingRow>
-      ),
-    },
+    !compact &&
+      twoWayRow(ctx, 'monochrome', 'Monochrome app icons', {
+        leftLabel: 'Off',
+        rightLabel: 'On',
+        selectedRight: prefs.monochromeAppShortcutIcons,
+        left: { monochromeAppShortcutIcons: false },
+        right: { monochromeAppShortcutIcons: true },
+      }),
     !compact && {
       key: 'iconPack',
       standalone: true,
