@@ -4,7 +4,7 @@ import { Animated, Easing, LayoutAnimation, Platform, Pressable, ScrollView, Sty
 
 import { useAiPalette, type AiPalette } from '@/ai/aiPalette';
 import { useAiCredits } from '@/ai/credits/AiCreditsProvider';
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useAppSettingsNav } from '@/app/nav/holders';
 import { addBackListener } from '@/platform/backButton';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
