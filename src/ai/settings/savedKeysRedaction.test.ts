@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { simSecureStore } from '@test/sim';
 
 import { currentSecrets, redactText, registerSecretsForRedaction } from '@/diagnostics/redaction';
-import { savedApiKeysForRedaction } from '@/diagnostics/savedApiKeys';
+import { savedApiKeysForRedaction } from '@/ai/settings/savedApiKeys';
 
 import { GEMINI_API_KEY_ENTRY, SPEECHMATICS_API_KEY_ENTRY } from './geminiSettings';
 

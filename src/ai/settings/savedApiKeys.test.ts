@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GEMINI_API_KEY_ENTRY, GEMINI_SETTINGS_KEY, SPEECHMATICS_API_KEY_ENTRY } from '@/ai/settings/geminiSettings';
 import { simSecureStore } from '@test/sim';
 
-import { appendCrashLog, CRASH_LOGS_KEY } from './crashLogStore';
-import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from './redaction';
+import { appendCrashLog, CRASH_LOGS_KEY } from '@/diagnostics/crashLogStore';
+import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from '@/diagnostics/redaction';
 import { savedApiKeysForRedaction } from './savedApiKeys';
 
 beforeEach(() => {
