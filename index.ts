@@ -6,7 +6,7 @@ installGlobalCrashHandlers();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { registerSecretsForRedaction } = require('@/diagnostics/redaction') as typeof import('@/diagnostics/redaction');
-const { savedApiKeysForRedaction } = require('@/diagnostics/savedApiKeys') as typeof import('@/diagnostics/savedApiKeys');
+const { savedApiKeysForRedaction } = require('@/ai/settings/savedApiKeys') as typeof import('@/ai/settings/savedApiKeys');
 registerSecretsForRedaction(savedApiKeysForRedaction);
 
 const { registerRootComponent } = require('expo') as typeof import('expo');

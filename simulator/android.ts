@@ -1,3 +1,7 @@
+// Longer than the other files on purpose: `SimAndroid` is one Android activity. Its foreground
+// state, back presses, the pages and system dialogs over it and the permission answers it hears on
+// resuming run in one order of pausing and resuming, kept in one class; split up, each part would
+// reach into the others' state.
 import { simAlerts } from './alerts';
 import { device } from './device';
 import { pushBounded } from './log';

@@ -5,8 +5,8 @@ import { Dimensions, NativeModules, Platform } from 'react-native';
 import { android } from './android';
 import { device } from './device';
 import { expoModuleFactories, moduleFactories } from './modules';
+import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/frameSizes';
 import { simProcess } from './process';
-import { PHONE_HEIGHT, PHONE_WIDTH } from './panel/PreviewFrame';
 
 export { android, device };
 // The fake modules' own states are imported from their files (simulator/modules/…), so that a

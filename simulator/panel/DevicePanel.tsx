@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PANEL_BOX } from './frameSizes';
 import { inIdleSlices } from './idleSlices';
-import { PANEL_BOX } from './PreviewFrame';
 import { panelSections } from './sections';
 
 /**

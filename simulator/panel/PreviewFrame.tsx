@@ -1,15 +1,10 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PANEL_BOX, PHONE_HEIGHT, PHONE_WIDTH } from './frameSizes';
 import { PageCover } from './PageCover';
 import { PhoneAlertDialog } from './PhoneAlertDialog';
 import { SystemDialogCover } from './SystemDialogCover';
-
-export const PHONE_WIDTH = 412;
-export const PHONE_HEIGHT = 915;
-
-/** The panel's column beside the phone. */
-export const PANEL_BOX = { width: 380, height: PHONE_HEIGHT, backgroundColor: '#101014', borderRadius: 12, padding: 12 } as const;
 
 type IdleWindow = {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;

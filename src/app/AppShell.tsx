@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboarding } from '@/app/onboarding/OnboardingProvider';
-import { themeBaseColor } from '@/app/router/backgrounds';
+import { themeBaseColor } from '@/app/nav/backgrounds';
 import { slideDistanceFor } from '@/app/router/entrance';
 import { RoutedScreens } from '@/app/router/RoutedScreens';
 import { ScreensProvider, useShellNav } from '@/app/screens/ScreensProvider';

@@ -1,4 +1,4 @@
-import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from '@/app/router/backgrounds';
+import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from '@/app/nav/backgrounds';
 
 /** The colours the tool customisation screens share, light and dark. */
 export type CustomisePalette = {

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useAccountNav, useCrashLogNav, useLegalInfoNav } from '@/app/nav/holders';
 import { showAlert } from '@/platform/alerts';
 import { applicationId } from '@/platform/appInfo';

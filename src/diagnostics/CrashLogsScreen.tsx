@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, UIManager, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { showAlert } from '@/platform/alerts';
 import { clipboard } from '@/platform/clipboard';
 import { hapticSuccess, hapticTap } from '@/ui/haptics';

@@ -11,8 +11,8 @@ import {
   PARAKEET_MODEL_LABEL,
 } from '@/ai/models/modelDownloads';
 import { GEMINI_MODEL_OPTIONS, labelForModelId } from '@/ai/settings/geminiSettings';
-import { TwoWaySegment } from '@/customise/controls';
 import { openBrowser } from '@/platform/intents';
+import { TwoWaySegment } from '@/ui/controls/Segments';
 import { hapticTap } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
 import { SUBTITLE_LETTER_SPACING } from '@/ui/typography';

@@ -4,11 +4,11 @@ import { Animated, Easing, LayoutAnimation, Platform, Pressable, ScrollView, Sty
 
 import { useAiPalette, type AiPalette } from '@/ai/aiPalette';
 import { useAiCredits } from '@/ai/credits/AiCreditsProvider';
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useAppSettingsNav } from '@/app/nav/holders';
 import { addBackListener } from '@/platform/backButton';
+import { TwoWaySegment } from '@/ui/controls/Segments';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
-import { TwoWaySegment } from '@/customise/controls';
 import { hapticError, hapticSuccess, hapticTap } from '@/ui/haptics';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useAiPalette } from '@/ai/aiPalette';
 import { loadGeminiSettings, type SttProvider, type SttQuality } from '@/ai/settings/geminiSettings';
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useAppSettingsNav, useAudioFlowNav } from '@/app/nav/holders';
 import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { simSecureStore } from '@test/sim';
 
 import { currentSecrets, redactText, registerSecretsForRedaction } from '@/diagnostics/redaction';
-import { savedApiKeysForRedaction } from '@/diagnostics/savedApiKeys';
+import { savedApiKeysForRedaction } from '@/ai/settings/savedApiKeys';
 
 // The secure store's entries for the two API keys, as the app has always written them.
 const GEMINI_API_KEY_ENTRY = 'brivant_gemini_api_key';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useAiPalette } from '@/ai/aiPalette';
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useAppSettingsNav, useSideAgentNav } from '@/app/nav/holders';
 import {
   androidCanRequestAssistantRole,

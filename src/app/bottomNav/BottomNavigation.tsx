@@ -2,13 +2,6 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSettingsNav, useSideBarToolsNav, useVolumeSliderNav } from '@/app/nav/holders';
-import { useShellNav } from '@/app/screens/ScreensProvider';
-import { commitNow } from '@/platform/commitNow';
-import { hapticTap } from '@/ui/haptics';
-import { playUiSound } from '@/ui/sounds';
-import { useThemeMode } from '@/ui/theme';
-
 import {
   BAR_AREA_HEADROOM,
   CHIP_HEIGHT,
@@ -22,7 +15,14 @@ import {
   PILL_INNER_PADDING,
   PILL_RADIUS,
   PILL_WIDTH,
-} from './metrics';
+} from '@/app/nav/bottomNavMetrics';
+import { useSettingsNav, useSideBarToolsNav, useVolumeSliderNav } from '@/app/nav/holders';
+import { useShellNav } from '@/app/screens/ScreensProvider';
+import { commitNow } from '@/platform/commitNow';
+import { hapticTap } from '@/ui/haptics';
+import { playUiSound } from '@/ui/sounds';
+import { useThemeMode } from '@/ui/theme';
+
 import {
   BOTTOM_NAV_OPTIONS,
   optionFromNavState,

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { PILL_HEIGHT } from '@/app/nav/bottomNavMetrics';
+
 import type { BottomNavOption } from './navOption';
-import { PILL_HEIGHT } from './metrics';
 import { SlotIcon } from './slotIcons';
 
 export const SLOT_RIPPLE = { dark: 'rgba(255,255,255,0.08)', light: 'rgba(0,0,0,0.06)' } as const;

@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { SLOT_ICON_SIZE } from './metrics';
+import { SLOT_ICON_SIZE } from '@/app/nav/bottomNavMetrics';
+
 import type { BottomNavOption } from './navOption';
 
 type IconProps = { ink: string };

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from './backgrounds';
+import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from '@/app/nav/backgrounds';
 
 export const BOTTOM_FADE_HEIGHT = 180;
 

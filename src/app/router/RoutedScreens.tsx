@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation } from '@/app/bottomNav/BottomNavigation';
 import { BottomNavStack } from '@/app/bottomNav/BottomNavStack';
-import { BottomNavInsetProvider } from '@/app/bottomNav/inset';
-import { getBottomNavInset } from '@/app/bottomNav/metrics';
+import { routeBackground } from '@/app/nav/backgrounds';
+import { BottomNavInsetProvider } from '@/app/nav/bottomNavInset';
+import { getBottomNavInset } from '@/app/nav/bottomNavMetrics';
 import { useShellNav } from '@/app/screens/ScreensProvider';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import { useThemeMode } from '@/ui/theme';
 
-import { routeBackground } from './backgrounds';
 import { BottomFade } from './BottomFade';
 import { useOpenToolAction } from './openTool';
 import { chooseOverlayScreen } from './overlayScreens';

@@ -8,7 +8,7 @@ const mockRenders: Record<string, number> = {};
 
 jest.mock('@/app/bottomNav/bottomNavScreens', () => {
   const { BOTTOM_NAV_ROUTES } = jest.requireActual('@/app/bottomNav/routes');
-  const { useBottomNavInset } = jest.requireActual('@/app/bottomNav/inset');
+  const { useBottomNavInset } = jest.requireActual('@/app/nav/bottomNavInset');
   const { Text } = jest.requireActual('@/ui/Text');
   function Counting({ name }: { name: string }) {
     mockRenders[name] = (mockRenders[name] ?? 0) + 1;

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/bottomNav/metrics';
+import { BOTTOM_NAV_BOTTOM_GAP } from '@/app/nav/bottomNavMetrics';
 import { usePocketResearchSession } from '@/content/research/PocketResearchSessionProvider';
 import { isPocketResearchAvailable } from '@/content/research/researchEngine';
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { nativeSharePocketItems } from '@/native/pocket';
 import { clipboard } from '@/platform/clipboard';
 import { sharing } from '@/platform/sharing';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { showAlert } from '@/platform/alerts';
 import { onReturnToForeground } from '@/platform/appState';

@@ -10,7 +10,7 @@ import { ThemeProvider } from '@/ui/theme';
 import { isValidHexColor, normalizeHexInput } from './hexColor';
 import { IndicatorHexPicker } from './IndicatorHexPicker';
 import { renderSettingsRows, SegmentSettingRow, SettingsGroup } from './SettingsLayout';
-import { ThreeWaySegment, TwoWaySegment } from './Segments';
+import { ThreeWaySegment, TwoWaySegment } from '@/ui/controls/Segments';
 
 const taps = () => android.haptics.filter((h) => h.kind === 'impactMedium').length;
 const field = () => screen.getByTestId('hex-picker-field');

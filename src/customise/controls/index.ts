@@ -1,6 +1,5 @@
 export { filterHexTyping, isValidHexColor, normalizeHexInput } from './hexColor';
 export { IndicatorHexPicker, type IndicatorHexPickerProps } from './IndicatorHexPicker';
-export { ThreeWaySegment, TwoWaySegment, type ThreeWaySegmentProps, type TwoWaySegmentProps } from './Segments';
 export {
   animateLayout,
   renderSettingsRows,

@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useWhenCovered } from '@/app/nav/holders';
 import { showAlert } from '@/platform/alerts';
 import { effectiveDockStyle, type DockStyle } from '@/sidebar/prefs/sidebarPrefs';
+import { ThreeWaySegment } from '@/ui/controls/Segments';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 
-import { animateLayout, renderSettingsRows, SettingsGroup, ThreeWaySegment } from '../controls';
+import { animateLayout, renderSettingsRows, SettingsGroup } from '../controls';
 import { IconPackPickerSheet } from '../iconPacks/IconPackPickerSheet';
 import { customisePalette } from '../palette';
 import { CustomiseScreen } from '../shared/CustomiseScreen';

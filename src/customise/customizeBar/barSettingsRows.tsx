@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SidebarPrefs, SidebarPrefsPatch } from '@/sidebar/prefs/sidebarPrefs';
+import { TwoWaySegment } from '@/ui/controls/Segments';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 
-import { IndicatorHexPicker, SegmentSettingRow, TwoWaySegment, type SettingsRowItem } from '../controls';
+import { IndicatorHexPicker, SegmentSettingRow, type SettingsRowItem } from '../controls';
 import { IconPackSettingCard } from '../iconPacks/IconPackSettingCard';
 import type { CustomisePalette } from '../palette';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useOrvaneInfoNav } from '@/app/nav/holders';
 import { requestNativeReview } from '@/native/sidebarOverlay';
 import { PillToggle } from '@/ui/controls/PillToggle';

@@ -12,6 +12,7 @@ import {
 import { androidIsAccessibilityServiceEnabled, androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { onReturnToForeground } from '@/platform/appState';
 import { canDrawOverlayPermission, openDisplayOverOtherApps } from '@/platform/overlayPermission';
+import { enoughScrollPermissionDisclosure } from '@/sidebar/tools/mindfulFeedsDisclosure';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 import { Text } from '@/ui/Text';
@@ -24,7 +25,7 @@ import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { CustomiseScreen } from '../shared/CustomiseScreen';
 import { Card, RowDivider, SwitchRow } from '../shared/rows';
 import { FeedFlagsWriter } from './feedFlagsWriter';
-import { enoughScrollPermissionDisclosure, FEED_FLAGS_APP_LABELS, mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
+import { FEED_FLAGS_APP_LABELS, mindfulStatusLine, pauseDelayLabel } from './mindfulFeedsText';
 
 const DELAY_MAX_SECONDS = 600;
 const DELAY_STEP_SECONDS = 15;

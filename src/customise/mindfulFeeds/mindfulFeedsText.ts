@@ -1,5 +1,4 @@
 import type { MindfulStatus } from '@/native/feedFlags';
-import type { PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
 
 /** The name shown for each supported feed app. */
 export const FEED_FLAGS_APP_LABELS: Readonly<Record<string, string>> = Object.freeze({
@@ -8,23 +7,6 @@ export const FEED_FLAGS_APP_LABELS: Readonly<Record<string, string>> = Object.fr
   'com.twitter.android': 'X',
   'com.reddit.frontpage': 'Reddit',
   'com.facebook.katana': 'Facebook',
-});
-
-/** The texts of the Zazizu Veroda disclosure sheet (a frozen `PermissionDisclosure`). */
-export type FeedFlagsDisclosure = Readonly<PermissionDisclosure>;
-
-/** Shown before the app sends the user to the system settings for Zazizu Veroda. */
-export const enoughScrollPermissionDisclosure: FeedFlagsDisclosure = Object.freeze({
-  title: 'Zazizu Veroda',
-  body: 'To show the pause control on the screen edge and detect Reels, Shorts, and similar feeds, Orvane needs Android permissions.',
-  bullets: Object.freeze([
-    'Accessibility for Orvane (on-device feed detection)',
-    'Display over other apps for the edge pause control',
-    'One-tap leave turns on when you finish setup',
-  ]),
-  note: 'Choose Continue only if you want to open system settings and grant these permissions.',
-  acceptLabel: 'Continue',
-  declineLabel: 'Decline',
 });
 
 /** The status line: what still stands between the user and a working pause control. */

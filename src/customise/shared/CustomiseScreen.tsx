@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useScreenHeaderLayout } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';

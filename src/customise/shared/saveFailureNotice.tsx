@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBottomNavInset } from '@/app/bottomNav/inset';
+import { useBottomNavInset } from '@/app/nav/bottomNavInset';
 import { useSidebarPrefs } from '@/sidebar/prefs/SidebarPrefsProvider';
 import type { SidebarPrefs, SidebarPrefsPatch } from '@/sidebar/prefs/sidebarPrefs';
 import { hapticError } from '@/ui/haptics';

@@ -3,7 +3,7 @@ import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useTimerNav } from '@/app/nav/holders';
 import { PillToggle } from '@/ui/controls/PillToggle';
 import { hapticTap } from '@/ui/haptics';

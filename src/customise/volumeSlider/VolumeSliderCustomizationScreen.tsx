@@ -6,12 +6,13 @@ import { useVolumeSliderNav } from '@/app/nav/holders';
 import { androidOpenAccessibilitySettings } from '@/native/screenCapture';
 import { androidHasWriteSettingsPermission } from '@/native/sidebarOverlay';
 import type { SidebarPrefs } from '@/sidebar/prefs/sidebarPrefs';
+import { TwoWaySegment } from '@/ui/controls/Segments';
 import { StandaloneInsetSlider } from '@/ui/controls/StandaloneInsetSlider';
 import { hapticTap } from '@/ui/haptics';
 import { playUiSound } from '@/ui/sounds';
 import { useThemeMode } from '@/ui/theme';
 
-import { IndicatorHexPicker, SegmentSettingRow, SettingsGroup, TwoWaySegment } from '../controls';
+import { IndicatorHexPicker, SegmentSettingRow, SettingsGroup } from '../controls';
 import { customisePalette } from '../palette';
 import { CustomiseDisclosureSheet } from '../shared/CustomiseDisclosureSheet';
 import { PermissionCard } from '../permissions/PermissionCard';

@@ -1,4 +1,4 @@
-import { enoughScrollPermissionDisclosure } from '@/customise/mindfulFeeds/mindfulFeedsText';
+import { enoughScrollPermissionDisclosure } from '@/sidebar/tools/mindfulFeedsDisclosure';
 import { PermissionDisclosureSheet, type PermissionDisclosure } from '@/ui/controls/PermissionDisclosureSheet';
 
 import type { ToolDockPalette } from './toolRows';

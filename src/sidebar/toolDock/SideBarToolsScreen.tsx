@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NestableScrollContainer } from 'react-native-draggable-flatlist';
 
-import { useScrollBottomPadding } from '@/app/bottomNav/inset';
+import { useScrollBottomPadding } from '@/app/nav/bottomNavInset';
 import { useToolDetailNav } from '@/app/nav/holders';
 import { useEasterEgg } from '@/sidebar/easterEgg/EasterEggProvider';
 import { useAppShortcuts } from '@/sidebar/tools/AppShortcutsProvider';

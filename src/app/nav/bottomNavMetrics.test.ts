@@ -1,4 +1,4 @@
-import { getBarBottom, getBottomNavInset, getChipTranslateX, getLayoutMetrics } from './metrics';
+import { getBarBottom, getBottomNavInset, getChipTranslateX, getLayoutMetrics } from './bottomNavMetrics';
 
 test.each([
   [0, 94, 22],

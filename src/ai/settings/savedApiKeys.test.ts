@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { simSecureStore } from '@test/sim';
 
-import { appendCrashLog } from './crashLogStore';
-import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from './redaction';
+import { appendCrashLog } from '@/diagnostics/crashLogStore';
+import { registerSecretsForRedaction, resetSecretsForRedactionForTests } from '@/diagnostics/redaction';
 import { savedApiKeysForRedaction } from './savedApiKeys';
 
 // The stored records' keys and the secure store's entries, as the app has always written them.

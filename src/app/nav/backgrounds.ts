@@ -1,5 +1,3 @@
-import type { AppRoute } from '@/app/screens/table';
-
 /** The theme's base colours. */
 export const BASE_COLOR_DARK = '#0f0f10';
 export const BASE_COLOR_LIGHT = '#F1F1F1';
@@ -10,8 +8,8 @@ export function themeBaseColor(isDark: boolean): string {
   return isDark ? BASE_COLOR_DARK : BASE_COLOR_LIGHT;
 }
 
-/** The shell's background behind the screens of `route`. */
-export function routeBackground(route: AppRoute, isDark: boolean): string {
+/** The shell's background behind the screens of `route` (a route of the screen table). */
+export function routeBackground(route: string, isDark: boolean): string {
   if (isDark) return BASE_COLOR_DARK;
   return route === 'notes' ? NOTES_BACKGROUND_LIGHT : BASE_COLOR_LIGHT;
 }

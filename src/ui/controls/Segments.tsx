@@ -4,10 +4,14 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 import { Text } from '@/ui/Text';
 import { useThemeMode } from '@/ui/theme';
 
-import { customisePalette } from '../palette';
-
 const THUMB_MOVE_MS = 220;
 const TRACK_PADDING = 4;
+
+/** The segments' colours, light and dark: those of the settings screens they sit on. */
+const SEGMENT_COLORS = {
+  light: { track: '#ECECEE', thumb: '#111113', selectedLabel: '#FFFFFF', label: '#6b6b70' },
+  dark: { track: '#26262b', thumb: '#FFFFFF', selectedLabel: '#111113', label: '#9a9aa0' },
+} as const;
 
 type SegmentOption = { label: string; a11yLabel?: string; onPress: () => void };
 
@@ -26,7 +30,7 @@ type SegmentTrackProps = {
  */
 function SegmentTrack({ options, selectedIndex, fitLabels = false, testID }: SegmentTrackProps) {
   const { isDark } = useThemeMode();
-  const palette = customisePalette(isDark);
+  const colors = isDark ? SEGMENT_COLORS.dark : SEGMENT_COLORS.light;
   const [trackWidth, setTrackWidth] = useState<number | null>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const placedAt = useRef<{ index: number; width: number } | null>(null);
@@ -57,13 +61,13 @@ function SegmentTrack({ options, selectedIndex, fitLabels = false, testID }: Seg
   const onLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.track, { backgroundColor: palette.track }]} onLayout={onLayout} testID={testID}>
+    <View style={[styles.track, { backgroundColor: colors.track }]} onLayout={onLayout} testID={testID}>
       {trackWidth !== null && thumbWidth > 0 ? (
         <Animated.View
           testID={testID ? `${testID}-thumb` : undefined}
           style={[
             styles.thumb,
-            { width: thumbWidth, backgroundColor: palette.strong, transform: [{ translateX: offset }] },
+            { width: thumbWidth, backgroundColor: colors.thumb, transform: [{ translateX: offset }] },
           ]}
         />
       ) : null}
@@ -83,7 +87,7 @@ function SegmentTrack({ options, selectedIndex, fitLabels = false, testID }: Seg
               numberOfLines={1}
               adjustsFontSizeToFit={fitLabels}
               minimumFontScale={0.75}
-              style={[styles.label, { color: selected ? palette.onStrong : palette.subText }]}
+              style={[styles.label, { color: selected ? colors.selectedLabel : colors.label }]}
             >
               {option.label}
             </Text>

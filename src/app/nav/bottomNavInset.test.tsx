@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BottomNavInsetProvider, useBottomNavInset, useScrollBottomPadding } from './inset';
+import { BottomNavInsetProvider, useBottomNavInset, useScrollBottomPadding } from './bottomNavInset';
 
 function withInsets(bottom: number, navInset?: number) {
   return function Wrapper({ children }: { children: ReactNode }) {
