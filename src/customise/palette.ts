@@ -1,4 +1,5 @@
 import { BASE_COLOR_DARK, BASE_COLOR_LIGHT } from '@/app/nav/backgrounds';
+import { SEGMENT_COLORS } from '@/ui/controls/Segments';
 
 /** The colours the tool customisation screens share, light and dark. */
 export type CustomisePalette = {
@@ -32,9 +33,9 @@ export const LIGHT_PALETTE: CustomisePalette = {
   subText: '#6b6b70',
   divider: 'rgba(0,0,0,0.08)',
   chip: '#E3E3E3',
-  strong: '#111113',
-  onStrong: '#FFFFFF',
-  track: '#ECECEE',
+  strong: SEGMENT_COLORS.light.thumb,
+  onStrong: SEGMENT_COLORS.light.selectedLabel,
+  track: SEGMENT_COLORS.light.track,
   backdrop: 'rgba(0,0,0,0.45)',
   border: '#d9d9de',
 };
@@ -46,9 +47,9 @@ export const DARK_PALETTE: CustomisePalette = {
   subText: '#9a9aa0',
   divider: 'rgba(255,255,255,0.08)',
   chip: '#2a2a31',
-  strong: '#FFFFFF',
-  onStrong: '#111113',
-  track: '#26262b',
+  strong: SEGMENT_COLORS.dark.thumb,
+  onStrong: SEGMENT_COLORS.dark.selectedLabel,
+  track: SEGMENT_COLORS.dark.track,
   backdrop: 'rgba(0,0,0,0.45)',
   border: '#33333a',
 };

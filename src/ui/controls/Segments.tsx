@@ -7,8 +7,8 @@ import { useThemeMode } from '@/ui/theme';
 const THUMB_MOVE_MS = 220;
 const TRACK_PADDING = 4;
 
-/** The segments' colours, light and dark: those of the settings screens they sit on. */
-const SEGMENT_COLORS = {
+/** The segments' colours, light and dark; the customisation palette takes its track and thumb from them. */
+export const SEGMENT_COLORS = {
   light: { track: '#ECECEE', thumb: '#111113', selectedLabel: '#FFFFFF', label: '#6b6b70' },
   dark: { track: '#26262b', thumb: '#FFFFFF', selectedLabel: '#111113', label: '#9a9aa0' },
 } as const;
