@@ -21,9 +21,9 @@ function lazyScreenFiles() {
   walk(path.join(__dirname, 'src'));
   const found = new Set();
   for (const file of files) {
-    for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(/lazyScreen\(\s*\(\) => import\('@\/([^']+)'\)/g)) {
+    for (const [, modulePath] of fs.readFileSync(file, 'utf8').matchAll(/lazyScreen\(\s*\(\) => import\('@\/([^']+)'\)/g)) {
       for (const ext of ['.tsx', '.ts']) {
-        const target = path.join(__dirname, 'src', spec + ext);
+        const target = path.join(__dirname, 'src', modulePath + ext);
         if (fs.existsSync(target)) found.add(target);
       }
     }

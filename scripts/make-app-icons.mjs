@@ -83,8 +83,8 @@ const IMAGES = {
   'favicon.png': { size: 48, markHeight: 0.78, color: LIGHT, background: BLACK },
 };
 
-for (const [name, spec] of Object.entries(IMAGES)) {
-  const png = drawMark(spec);
+for (const [name, image] of Object.entries(IMAGES)) {
+  const png = drawMark(image);
   writeFileSync(join(ROOT, 'assets', name), png);
-  console.log(`assets/${name}: ${spec.size}x${spec.size}, ${png.length} bytes`);
+  console.log(`assets/${name}: ${image.size}x${image.size}, ${png.length} bytes`);
 }

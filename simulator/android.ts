@@ -313,16 +313,16 @@ export class SimAndroid {
    * the user has answered it (`onAnswer` hears the choice, or null for back) and come back.
    */
   openSystemDialog(
-    spec: { kind: SystemDialogKind; title: string; message?: string | null; choices: string[]; subject?: string },
+    request: { kind: SystemDialogKind; title: string; message?: string | null; choices: string[]; subject?: string },
     onAnswer: (choice: string | null) => SystemDialogOutcome,
   ): SystemDialog {
     const dialog: SystemDialog = {
       id: this.nextDialogId,
-      kind: spec.kind,
-      title: spec.title,
-      message: spec.message ?? null,
-      choices: [...spec.choices],
-      subject: spec.subject ?? '',
+      kind: request.kind,
+      title: request.title,
+      message: request.message ?? null,
+      choices: [...request.choices],
+      subject: request.subject ?? '',
       at: Date.now(),
     };
     this.nextDialogId += 1;
@@ -330,8 +330,8 @@ export class SimAndroid {
     this.dialogAnswers.set(dialog.id, onAnswer);
     pushBounded(this.systemDialogHistory, {
       id: dialog.id,
-      kind: dialog.kind,
-      title: dialog.title,
+      kind: request.kind,
+      title: request.title,
       subject: dialog.subject,
       answer: null,
       open: true,

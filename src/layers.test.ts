@@ -74,11 +74,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(from: string, spec: string): string | null {
+function resolveImport(from: string, target: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = path.join(ROOT, 'src', spec.slice(2));
-  else if (spec.startsWith('@test/')) base = path.join(ROOT, 'jest', spec.slice(6));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (target.startsWith('@/')) base = path.join(ROOT, 'src', target.slice(2));
+  else if (target.startsWith('@test/')) base = path.join(ROOT, 'jest', target.slice(6));
+  else if (target.startsWith('.')) base = path.resolve(path.dirname(from), target);
   else return null;
   const candidates = [base, ...['.tsx', '.ts', '.web.ts', '.web.tsx', '.js', '/index.ts', '/index.tsx'].map((e) => base + e)];
   return candidates.find((c) => existsSync(c) && statSync(c).isFile()) ?? null;
