@@ -72,7 +72,7 @@ function textOf(value: unknown): string {
  * is; anything else (a plain string from a wrapper around fetch, an object, an error whose
  * message, stack or cause names the key) becomes a plain error with the key taken out.
  */
-export function scrubbed(error: unknown, secret: string): Error {
+function scrubbed(error: unknown, secret: string): Error {
   if (error instanceof Error) {
     const named = [error.message, error.stack ?? '', error.cause === undefined ? '' : textOf(error.cause)];
     if (named.every((t) => withoutSecret(t, secret) === t)) return error;

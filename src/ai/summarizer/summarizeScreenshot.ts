@@ -4,7 +4,6 @@ import {
   GeminiReplyError,
   geminiReplyProblem,
   requestGeminiReply,
-  scrubbed,
   type GeminiReply,
 } from '@/ai/gemini/geminiRequest';
 import { loadGeminiSettings } from '@/ai/settings/geminiSettings';
@@ -80,20 +79,6 @@ export async function summarizeScreenshotWithGemini(imageUri: string, options: S
   }
 
   if (settings.apiKey === '') throw new Error(NO_KEY_MESSAGE);
-  try {
-    return await summarizeInCloud(imageUri, settings.apiKey, settings.modelId, options);
-  } catch (error) {
-    // Whatever failed on the way (a wrapper around the HTTP client included), its text is shown.
-    throw scrubbed(error, settings.apiKey);
-  }
-}
-
-async function summarizeInCloud(
-  imageUri: string,
-  apiKey: string,
-  modelId: string,
-  options: SummarizeOptions,
-): Promise<ScreenSummary> {
   const recognised = await extractOcrTextOnDevice(imageUri);
   // Recognised text that is empty says nothing about the screen: the image goes instead, so
   // the request is not spent on a prompt with nothing to read.
@@ -105,9 +90,10 @@ async function summarizeInCloud(
 
   let reply: GeminiReply;
   try {
+    // Whatever the request throws reaches here without the key.
     reply = await requestGeminiReply({
-      apiKey,
-      modelId,
+      apiKey: settings.apiKey,
+      modelId: settings.modelId,
       body,
       signal: options.signal,
       fetchImpl: options.fetchImpl,
