@@ -90,6 +90,7 @@ test.each([
 
 const CUT_OFF = 'The AI reply was cut off before it finished. Try again.';
 const BLOCKED = 'The AI blocked this request for safety reasons.';
+const EMPTY = 'AI returned an empty response.';
 
 describe('replies in the documented shapes', () => {
   test.each([
@@ -105,22 +106,20 @@ describe('replies in the documented shapes', () => {
     expect(readGeminiReply(JSON.parse(body))).toEqual(read);
   });
 
-  // The chat's form: an answer with text is an answer; without text, a blocked or cut-off reply
-  // says so, and a reply with nothing in it is left to the caller as an empty text.
-  test.each([
-    ['only a thought part', GEMINI_REPLIES.thoughtOnly, ''],
-    ['no candidates', GEMINI_REPLIES.noCandidates, ''],
-    ['blank text', GEMINI_REPLIES.blank, ''],
-    ['cut off mid-way', GEMINI_REPLIES.cutOffWith('Milk, eggs and'), 'Milk, eggs and'],
-  ])('%s gives its text as it came', async (_name, body, text) => {
-    standIn.state.nextReplies.push({ body });
-    expect(await callGeminiGenerateContent({ apiKey: KEY, modelId: '', body: {} })).toBe(text);
+  // The chat's form: an answer with text is an answer, cut off or not; without text, a blocked,
+  // cut-off or empty reply says so.
+  test('cut off mid-way gives its text as it came', async () => {
+    standIn.state.nextReplies.push({ body: GEMINI_REPLIES.cutOffWith('Milk, eggs and') });
+    expect(await callGeminiGenerateContent({ apiKey: KEY, modelId: '', body: {} })).toBe('Milk, eggs and');
   });
 
   test.each([
     ['cut off before any text', GEMINI_REPLIES.cutOffEmpty, CUT_OFF],
     ['a refused prompt', GEMINI_REPLIES.promptBlocked, BLOCKED],
     ['a filtered answer', GEMINI_REPLIES.answerBlocked, BLOCKED],
+    ['only a thought part', GEMINI_REPLIES.thoughtOnly, EMPTY],
+    ['no candidates', GEMINI_REPLIES.noCandidates, EMPTY],
+    ['blank text', GEMINI_REPLIES.blank, EMPTY],
   ])('%s fails with a message that says so', async (_name, body, message) => {
     standIn.state.nextReplies.push({ body });
     await expect(callGeminiGenerateContent({ apiKey: KEY, modelId: '', body: {} })).rejects.toThrow(message);

@@ -196,13 +196,14 @@ export async function requestGeminiReply(request: GeminiRequest): Promise<Gemini
 }
 
 /**
- * Sends one generateContent request and gives the reply text, which may be empty. A prompt or
- * an answer that was blocked fails with a `GeminiReplyError`, and so does an answer cut off at
- * its length limit before any text came; other failures as `requestGeminiReply`.
+ * Sends one generateContent request and gives the reply text, never empty. A prompt or an
+ * answer that was blocked fails with a `GeminiReplyError`, and so does an answer cut off at its
+ * length limit before any text came, or a reply with no text at all; an answer cut off after
+ * some text gives that text. Other failures as `requestGeminiReply`.
  */
 export async function callGeminiGenerateContent(request: GeminiRequest): Promise<string> {
   const reply = await requestGeminiReply(request);
   const problem = geminiReplyProblem(reply);
-  if (problem !== null && problem !== 'empty') throw new GeminiReplyError(problem);
+  if (problem !== null) throw new GeminiReplyError(problem);
   return reply.text;
 }

@@ -31,7 +31,6 @@ export type GeminiContent = { role: 'user' | 'model'; parts: GeminiPart[] };
 export const RESEARCH_MESSAGES = {
   needsCloud: 'Rizere Vididede requires a cloud AI model. Switch to Cloud in App Settings.',
   needsKey: 'Add a Gemini API key in App Settings to use Rizere Vididede.',
-  empty: 'AI returned an empty response.',
 } as const;
 
 /** Whether research can run: the cloud provider with a key. */
@@ -194,6 +193,5 @@ export async function sendPocketResearchMessage(turn: ResearchTurn): Promise<{ r
     }
     throw error;
   }
-  if (!reply) throw new Error(RESEARCH_MESSAGES.empty);
   return { reply, seedTurn };
 }
