@@ -9,7 +9,6 @@ import {
   GeminiHttpError,
   geminiGenerateContentPath,
   geminiReplyProblem,
-  geminiReplyText,
   readGeminiReply,
   requestGeminiReply,
 } from './geminiRequest';
@@ -85,7 +84,7 @@ test.each([
   [null, ''],
   [[1], ''],
 ])('reply text of %j is %p', (reply, text) => {
-  expect(geminiReplyText(reply)).toBe(text);
+  expect(readGeminiReply(reply).text).toBe(text);
 });
 
 const CUT_OFF = 'The AI reply was cut off before it finished. Try again.';

@@ -123,13 +123,8 @@ export function readGeminiReply(reply: unknown): GeminiReply {
   };
 }
 
-/** The reply text alone. */
-export function geminiReplyText(reply: unknown): string {
-  return readGeminiReply(reply).text;
-}
-
 /** Why a reply was not a whole answer: each failure says it in words of ours. */
-export const GEMINI_REPLY_MESSAGES = {
+const GEMINI_REPLY_MESSAGES = {
   cutOff: 'The AI reply was cut off before it finished. Try again.',
   blocked: 'The AI blocked this request for safety reasons.',
   empty: 'AI returned an empty response.',
