@@ -1,12 +1,10 @@
+import { flushAsync } from '@test/async';
 import { swapNativeModule } from '@test/nativeModuleSwap';
 import { android, device, setSimMicGranted, simMicGranted } from '@test/sim';
 
 import { androidHasMicPermission, androidRequestMicPermission } from '@/native/audioPermission';
 
 const MODULE = 'BrivantAudioPermission';
-
-/** Lets the phone's answers reach the app. */
-const settleAll = () => new Promise((r) => setTimeout(r, 0));
 
 test('the grant is read as it stands; a request waits for the user\'s answer in the system dialog, and keeps it', async () => {
   await expect(androidHasMicPermission()).resolves.toBe(false);
@@ -19,7 +17,7 @@ test('the grant is read as it stands; a request waits for the user\'s answer in 
 
   setSimMicGranted(false);
   const refused = androidRequestMicPermission();
-  await settleAll();
+  await flushAsync();
   expect(android.appState).toBe('background');
   expect(android.systemDialog).toMatchObject({
     title: 'Allow Orvane to record audio?',
@@ -30,7 +28,7 @@ test('the grant is read as it stands; a request waits for the user\'s answer in 
   expect(simMicGranted()).toBe(false);
 
   const allowed = androidRequestMicPermission();
-  await settleAll();
+  await flushAsync();
   android.answerSystemDialog('Only this time');
   await expect(allowed).resolves.toBe(true);
   expect(android.appState).toBe('active');

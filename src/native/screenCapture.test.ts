@@ -122,35 +122,34 @@ describe('answers passed on unchanged', () => {
   test('asking for the grant waits for the consent prompt over the app, and gives its answer on the return', async () => {
     const heard: string[] = [];
     const stop = android.onAppStateChange((state) => heard.push(state));
-    const settleAll = () => new Promise((r) => setTimeout(r, 0));
 
     const cancelled = androidRequestScreenCapturePermission();
-    await settleAll();
+    await flushAsync();
     expect(android.appState).toBe('background');
     expect(android.systemDialog).toMatchObject({ kind: 'screenCapture', choices: ['Cancel', 'Start'] });
     android.answerSystemDialog('Cancel');
     await expect(cancelled).resolves.toBe(false);
-    await settleAll();
+    await flushAsync();
 
     const started = androidRequestScreenCapturePermission();
     void started.then(() => heard.push('answer'));
-    await settleAll();
+    await flushAsync();
     await expect(androidHasScreenCaptureProjection()).resolves.toBe(false);
     android.answerSystemDialog('Start');
     await expect(started).resolves.toBe(true);
     await expect(androidHasScreenCaptureProjection()).resolves.toBe(true);
-    await settleAll();
+    await flushAsync();
     // The prompt's answer is its activity's result: the app has it before it hears "active".
     expect(heard).toEqual(['background', 'active', 'background', 'answer', 'active']);
 
     // Before Android 14 the prompt says "Start now"; back cancels it.
     android.setApiLevel(33);
     const left = androidRequestScreenCapturePermission();
-    await settleAll();
+    await flushAsync();
     expect(android.systemDialog?.choices).toEqual(['Cancel', 'Start now']);
     android.pressBack();
     await expect(left).resolves.toBe(false);
-    await settleAll();
+    await flushAsync();
     expect(android.appState).toBe('active');
     stop();
   });
