@@ -3,9 +3,9 @@ import { Text } from '@/ui/Text';
 
 import { Card, SwitchRow, type AudioFlowStyles } from './audioFlowCards';
 import { PILL_SLIDERS, type AudioPillLayout, type PillSliderField } from './audioFlowTexts';
-import { ReleaseSliderRow } from './ReleaseSliderRow';
+import { ReleaseSliderRow, type ReleaseSliderRowProps } from './ReleaseSliderRow';
 
-export type SliderColors = { text: string; filled: string; empty: string; thumb: string };
+type SliderColors = ReleaseSliderRowProps['colors'];
 
 /**
  * The "Listening pill" card: whether the pill shows, and its place, size and background. While
