@@ -1,4 +1,4 @@
-// The Android side of the intents adapter, run through expo-intent-mockLauncher's and React Native's
+// The Android side of the intents adapter, run through expo-intent-launcher's and React Native's
 // own code, with only the native modules beneath them faked as their Android code behaves.
 import { openAppDetailsSettings, openBrowser, openIntent } from './intents';
 

@@ -27,7 +27,8 @@ describe('on Android', () => {
       </AndroidScreenLayer>,
     );
     // What the modal's window reports when the hardware back button is pressed.
-    await fireEvent(screen.getByText('android layer'), 'requestClose');
+    const modal = screen.container.queryAll((node) => node.type === 'Modal')[0]!;
+    await fireEvent(modal, 'requestClose');
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     await rerender(
       <AndroidScreenLayer visible={false} onRequestClose={onRequestClose}>

@@ -150,7 +150,7 @@ describe('stored lists', () => {
     expect(expired.map((e) => e.id)).toEqual(['old']);
   });
 
-  test('the load walks the list once: an older copy of an expired entry is dropped with it, not kept', () => {
+  test('at load an older copy of an expired entry is dropped with it, not kept', () => {
     const now = 200 * 24 * 3600 * 1000;
     const old = now - CLIPBOARD_HISTORY_MAX_AGE_MS - 1;
     const list = normalizeStoredHistory([

@@ -168,28 +168,16 @@ export function dropExpired(
 }
 
 /**
- * The load's one walk over the stored list (newest first): each entry is kept, dropped as a
- * later copy of a kept one (the dedupe above), or dropped as expired (the age limit above).
+ * What the load keeps of the stored list (newest first): each entry is kept, dropped as a later
+ * copy of a kept one (the dedupe above), or dropped as expired (the age limit above). The dedupe
+ * runs first, so an older copy of an expired entry goes as a copy and is not kept in its place.
  */
 export function settleLoadedHistory(
   list: readonly ClipboardHistoryEntry[],
   now: number,
 ): { kept: ClipboardHistoryEntry[]; dropped: ClipboardHistoryEntry[]; expired: ClipboardHistoryEntry[] } {
-  const cutoff = now - CLIPBOARD_HISTORY_MAX_AGE_MS;
-  const seen = new Set<string>();
-  const kept: ClipboardHistoryEntry[] = [];
-  const dropped: ClipboardHistoryEntry[] = [];
-  const expired: ClipboardHistoryEntry[] = [];
-  for (const e of list) {
-    const key = dedupeKey(e);
-    if (seen.has(key)) {
-      dropped.push(e);
-      continue;
-    }
-    seen.add(key);
-    if (e.createdAt > 0 && e.createdAt < cutoff) expired.push(e);
-    else kept.push(e);
-  }
+  const { kept: unique, dropped } = dedupeOnLoad(list);
+  const { kept, expired } = dropExpired(unique, now);
   return { kept, dropped, expired };
 }
 

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { pocketPillWidth } from './pocketGrid';
+import { plural } from './pocketPalette';
 
 const SPRING = { damping: 22, stiffness: 300, mass: 0.65, useNativeDriver: false } as const;
 const SLOT = 72;
@@ -26,8 +27,6 @@ export type PocketActionPillProps = {
   onResearchPress: () => void;
   selectedCount: number;
 };
-
-const plural = (n: number) => (n === 1 ? '' : 's');
 
 function DeleteDrawing() {
   return (

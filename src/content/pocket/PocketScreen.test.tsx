@@ -231,11 +231,10 @@ describe('the Pocket screen', () => {
     await fireEvent.press(screen.getByLabelText('Select items'));
     await fireEvent.press(card('Boarding pass'));
     const share = screen.getByLabelText('Share 1 selected item');
-    await act(async () => {
-      fireEvent.press(share);
-      fireEvent.press(share);
-      await flushAsync(8);
-    });
+    // The second tap comes while the first share's sheet is still open.
+    await fireEvent.press(share);
+    await fireEvent.press(share);
+    await act(() => flushAsync(8));
     expect(simSharing.shares).toHaveLength(1);
     expect(screen.queryByText('Could not share the selected Pocket items.')).toBeNull();
     await act(async () => {
@@ -391,10 +390,8 @@ describe('a long Pocket', () => {
   /** The phone lays the scroll view out 800 high, then the user scrolls it to `y`. */
   async function scrollTo(y: number) {
     const scroll = screen.getByTestId('pocket-scroll');
-    await act(async () => {
-      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 800 } } });
-      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 750, height: y + 800 }, layoutMeasurement: { width: 750, height: 800 } } });
-    });
+    await fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 800 } } });
+    await fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 750, height: y + 800 }, layoutMeasurement: { width: 750, height: 800 } } });
   }
 
   test('only the cells near the screen are drawn, each at its place; scrolled to the end, the last item opens', async () => {

@@ -33,8 +33,3 @@ function pocketFolderAddress(): string | null {
 export function pocketReadableAddress(path: string | null | undefined): string | null {
   return addressInsideFolder(pocketFileUri(path), pocketFolderAddress());
 }
-
-/** Whether a Pocket item's path may be read and sent off the phone. */
-export function pocketPathIsReadable(path: string | null | undefined): boolean {
-  return pocketReadableAddress(path) !== null;
-}

@@ -1,6 +1,6 @@
 import { textToBase64, SIM_DOCUMENT_DIR, simFiles, addSimPocketItem, pocketState, device } from '@test/sim';
 
-import { pocketPathIsReadable, pocketReadableAddress } from './pocketAccess';
+import { pocketReadableAddress } from './pocketAccess';
 import {
   formatPocketSize,
   formatPocketWhen,
@@ -193,13 +193,12 @@ describe('what may leave the phone', () => {
     ['backslashes', '/data/user/0/com.orvane.app/files/pocket\\..\\x', false],
     ['empty', '', false],
   ])('%s: %j', (_name, path, expected) => {
-    expect(pocketPathIsReadable(path)).toBe(expected);
+    expect(pocketReadableAddress(path) !== null).toBe(expected);
   });
 
   test('a content address is not read, even one the Pocket service lists', () => {
     const uri = 'content://com.orvane.pocket/items/7';
     expect(parsePocketItems([{ id: '7', kind: 'image', filePath: uri }])[0]!.filePath).toBe(uri);
-    expect(pocketPathIsReadable(uri)).toBe(false);
     expect(pocketReadableAddress(uri)).toBeNull();
   });
 
@@ -215,6 +214,6 @@ describe('what may leave the phone', () => {
   });
 
   test('a missing path is never readable', () => {
-    expect(pocketPathIsReadable(null)).toBe(false);
+    expect(pocketReadableAddress(null)).toBeNull();
   });
 });
